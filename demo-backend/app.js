@@ -1,0 +1,81 @@
+// The demo back-end: an in-memory stand-in for the maker's back-end, served
+// at the same origin as the built app. Every reply is the envelope
+// {code, msg, body}; 2000 is success.
+import { readdir } from 'node:fs/promises'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import path from 'node:path'
+import { db, resetAll } from './db.js'
+
+export const OK = 2000
+
+export function ok(body = null) {
+  return { code: OK, msg: '', body }
+}
+export function fail(msg, code = 5000) {
+  return { code, msg, body: null }
+}
+
+/**
+ * Route table. A handler gets a request record and returns an envelope, or
+ * { status, json } / { status, raw, type } for other replies.
+ */
+export class Router {
+  constructor() {
+    this.routes = new Map()
+  }
+  add(method, p, handler) {
+    this.routes.set(`${method} ${p}`, handler)
+  }
+  get(p, h) {
+    this.add('GET', p, h)
+  }
+  post(p, h) {
+    this.add('POST', p, h)
+  }
+  /** Matches a path with trailing values: prefix "/x/y" answers "/x/y/1/2". */
+  prefix(method, p, h) {
+    this.add(method, `${p}/*`, h)
+  }
+  find(method, p) {
+    const exact = this.routes.get(`${method} ${p}`)
+    if (exact) return { handler: exact, params: [] }
+    const parts = p.split('/')
+    for (let i = parts.length - 1; i > 1; i--) {
+      const h = this.routes.get(`${method} ${parts.slice(0, i).join('/')}/*`)
+      if (h) return { handler: h, params: parts.slice(i).map(decodeURIComponent) }
+    }
+    return null
+  }
+}
+
+export function userOf(req) {
+  const token = req.headers['x-token']
+  if (!token) return null
+  const session = db.sessions.get(String(token))
+  if (!session) return null
+  return db.users.find((u) => u.username === session.username) ?? null
+}
+
+/** Wraps a handler that needs a logged-in user. */
+export function authed(handler) {
+  return (req) => {
+    const user = userOf(req)
+    if (!user) return { status: 401, json: fail('登录失效，请重新登录', 401) }
+    return handler(req, user)
+  }
+}
+
+export async function loadRoutes() {
+  const router = new Router()
+  const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.js')).sort()
+  for (const f of files) {
+    const mod = await import(pathToFileURL(path.join(dir, f)).href)
+    mod.register(router)
+  }
+  router.post('/__demo/reset', () => {
+    resetAll()
+    return ok(true)
+  })
+  return router
+}

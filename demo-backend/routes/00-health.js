@@ -1,0 +1,5 @@
+import { ok } from '../app.js'
+
+export function register(router) {
+  router.get('/__demo/health', () => ok('up'))
+}

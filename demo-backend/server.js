@@ -1,0 +1,131 @@
+// Serves the built app (dist/) and, at the same origin, the demo back-end.
+import http from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, loadRoutes } from './app.js'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './db.js'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const DIST = path.join(here, '..', 'dist')
+const STATIC = path.join(here, 'static')
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = []
+    let size = 0
+    req.on('data', (c) => {
+      size += c.length
+      if (size > 30 * 1024 * 1024) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseBody(type, raw) {
+  if (!raw.length) return { form: {}, json: undefined }
+  if (type.includes('application/json')) {
+    try {
+      return { form: {}, json: JSON.parse(raw.toString('utf8')) }
+    } catch {
+      return { form: {}, json: undefined }
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return { form: Object.fromEntries(new URLSearchParams(raw.toString('utf8'))), json: undefined }
+  }
+  return { form: {}, json: undefined }
+}
+
+async function serveFile(res, root, rel) {
+  const file = path.normalize(path.join(root, rel))
+  if (!file.startsWith(root + path.sep) && file !== root) return false
+  try {
+    const st = await stat(file)
+    if (!st.isFile()) return false
+    const data = await readFile(file)
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    })
+    res.end(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function send(res, status, value) {
+  if (value && value.raw !== undefined) {
+    res.writeHead(value.status ?? 200, { 'Content-Type': value.type ?? 'application/octet-stream' })
+    res.end(value.raw)
+    return
+  }
+  const body = value && value.json !== undefined ? value.json : value
+  res.writeHead(value && value.status ? value.status : status, { 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify(body))
+}
+
+export async function startServer({ port = 8080, host = '127.0.0.1', quiet = false } = {}) {
+  const router = await loadRoutes()
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const p = url.pathname
+    try {
+      const route = router.find(req.method ?? 'GET', p)
+      if (route) {
+        const raw = await readBody(req)
+        const type = String(req.headers['content-type'] ?? '')
+        const { form, json } = parseBody(type, raw)
+        const query = Object.fromEntries(url.searchParams)
+        const out = await route.handler({ method: req.method, path: p, params: route.params, query, form, json, raw, type, headers: req.headers })
+        send(res, 200, out)
+        return
+      }
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        if (p.startsWith('/demo-static/') && (await serveFile(res, STATIC, p.slice('/demo-static'.length)))) return
+        if (p === '/' || p === '/index.html') {
+          if (await serveFile(res, DIST, '/index.html')) return
+          res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
+          res.end('The app is not built: run `npm run build` first.')
+          return
+        }
+        if (await serveFile(res, DIST, p)) return
+      }
+      send(res, 404, fail(`no such path: ${p}`, 404))
+    } catch (e) {
+      if (!quiet) console.error('demo back-end error:', e)
+      send(res, 500, fail('服务器内部错误', 500))
+    }
+  })
+  await new Promise((resolve) => server.listen(port, host, resolve))
+  const address = server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  return { server, port: actualPort, url: `http://${host}:${actualPort}` }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT ?? 8080)
+  const { url } = await startServer({ port })
+  console.log(`Kelvaro demo: ${url}/`)
+  console.log(`Demo account: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`)
+}

@@ -1,0 +1,62 @@
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { UiApi } from '../types'
+import { overlay } from '../overlay'
+
+allowMultipleToast()
+
+let loading: ReturnType<typeof showLoadingToast> | null = null
+
+export const browserUi: UiApi = {
+  toast(title, options = {}) {
+    const icon = options.icon ?? 'none'
+    const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+    showToast({
+      type,
+      message: title,
+      duration: options.duration ?? 1500,
+      forbidClick: !!options.mask,
+      position: options.position ?? 'middle',
+      wordBreak: 'break-word',
+    })
+  },
+  showLoading(title = '', mask = false) {
+    loading?.close()
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  },
+  hideLoading() {
+    loading?.close()
+    loading = null
+  },
+  async modal(o) {
+    try {
+      await showDialog({
+        title: o.title || undefined,
+        message: o.content || undefined,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: o.confirmColor || '#11a6ea',
+        cancelButtonColor: o.cancelColor,
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  actionSheet(items) {
+    return new Promise((resolve) => {
+      overlay.sheet?.resolve(-1)
+      overlay.sheet = { items, resolve }
+    })
+  },
+  busy(text) {
+    overlay.busyText = text
+  },
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  loading = null
+}

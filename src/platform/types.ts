@@ -1,0 +1,171 @@
+// The services the app needs from the device and the browser. Every outside
+// effect of the app goes through one of these; tests install a fake.
+
+export type Query = Record<string, string>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail' | 'loading'
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiApi {
+  toast(title: string, options?: ToastOptions): void
+  showLoading(title?: string, mask?: boolean): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** A sheet of choices; resolves with the index picked, or -1 when dismissed. */
+  actionSheet(items: string[]): Promise<number>
+  /** Full-page busy layer that takes every tap; null hides it. */
+  busy(text: string | null): void
+}
+
+export interface NavApi {
+  /** Pushes a page; every query value is percent-encoded on the way. */
+  navigateTo(path: string, query?: QueryInput): void
+  /** Replaces the top page. */
+  redirectTo(path: string, query?: QueryInput): void
+  /** Returns by `delta` pages; past the bottom page it ends on the bottom page. */
+  navigateBack(delta?: number): void
+  switchTab(path: string): void
+  /** Closes every page and opens one. */
+  reLaunch(path: string, query?: QueryInput): void
+  pageScrollTo(scrollTop: number, duration?: number): void
+  /** Stops the pull-down spinner of the visible page. */
+  stopPullDownRefresh(): void
+  /** Routes of the stack, bottom first (the visible tab page is the bottom). */
+  routes(): string[]
+}
+
+export interface StorageApi {
+  /** Returns the stored value, or undefined when the key is absent. Throws on storage errors. */
+  get<T = unknown>(key: string): T | undefined
+  /** Throws when the value cannot be stored. */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type EventHandler = (payload?: any) => void
+export interface EventsApi {
+  on(name: string, handler: EventHandler): void
+  off(name: string, handler: EventHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export type TimerId = number
+export interface TimersApi {
+  setTimeout(fn: () => void, ms: number): TimerId
+  clearTimeout(id: TimerId | null | undefined): void
+  setInterval(fn: () => void, ms: number): TimerId
+  clearInterval(id: TimerId | null | undefined): void
+  /** Milliseconds since 1970, as Date.now(). */
+  now(): number
+  /** Timers and intervals that are still pending. */
+  active(): number
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers?: Record<string, string>
+  /** Flat form, sent as application/x-www-form-urlencoded. */
+  form?: Record<string, string>
+  /** Sent as one JSON document. */
+  json?: unknown
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The reply body as text. */
+  data: string
+}
+
+/** A file that the user picked, or a file the app ships (then only `path`). */
+export interface PickedFile {
+  path: string
+  size: number
+  name?: string
+  type?: string
+  blob?: Blob
+  /** Seconds, for videos. */
+  duration?: number
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  fieldName: string
+  headers?: Record<string, string>
+  form?: Record<string, string>
+  timeout: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local URL of the downloaded file. */
+  tempFilePath: string
+  size: number
+}
+
+export interface HttpApi {
+  /** Resolves with any reply that came; rejects with an Error when none came (network error or time-out). */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  download(req: { url: string; timeout: number }): Promise<DownloadResult>
+}
+
+export interface DeviceInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: string
+}
+
+export interface DeviceApi {
+  info(): DeviceInfo
+}
+
+export interface AppApi {
+  versionName(): string
+  versionCode(): number
+  /** The push client id of this device; in a browser a random id made once and kept. */
+  pushClientId(): string | null
+}
+
+export interface ConsoleApi {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface Platform {
+  ui: UiApi
+  nav: NavApi
+  storage: StorageApi
+  events: EventsApi
+  timers: TimersApi
+  http: HttpApi
+  device: DeviceApi
+  app: AppApi
+  console: ConsoleApi
+}

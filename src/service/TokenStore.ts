@@ -1,0 +1,69 @@
+// The one persistent record of the app: the login token, under "TokenInfo".
+import { platform } from '@/platform'
+
+export const TokenInfoKey = 'TokenInfo'
+
+export interface TokenInfo {
+  token: string
+  refreshToken: string
+  expireSeconds: number
+  /** Whole seconds since 1970 when the record was written. */
+  createTime: number
+}
+
+function read(): TokenInfo | null {
+  try {
+    const v = platform.storage.get<TokenInfo>(TokenInfoKey)
+    return v && typeof v === 'object' && typeof v.token === 'string' && v.token ? v : null
+  } catch {
+    return null
+  }
+}
+
+// Callbacks run after the current task, like any other storage call.
+const later = (fn: () => void) => void Promise.resolve().then(fn)
+
+export const TokenStore = {
+  getToken(success: (token: string) => void, failure: (err: string) => void): void {
+    const info = read()
+    later(() => (info ? success(info.token) : failure('getStorage:fail data not found')))
+  },
+  setToken(
+    success: () => void,
+    failure: (err: string) => void,
+    token: string,
+    refreshToken: string,
+    expireSeconds: number,
+  ): void {
+    const record: TokenInfo = {
+      token,
+      refreshToken,
+      expireSeconds,
+      createTime: Math.floor(platform.timers.now() / 1000),
+    }
+    let error: string | null = null
+    try {
+      platform.storage.set(TokenInfoKey, record)
+    } catch (e) {
+      error = `setStorage:fail ${e instanceof Error ? e.message : String(e)}`
+    }
+    later(() => (error === null ? success() : failure(error)))
+  },
+  getTokenInfo(success: (info: TokenInfo) => void, failure: (err: string) => void): void {
+    const info = read()
+    later(() => (info ? success(info) : failure('getStorage:fail data not found')))
+  },
+  /** Removes the record (log-out). */
+  removeTokenInfo(): void {
+    try {
+      platform.storage.remove(TokenInfoKey)
+    } catch (e) {
+      platform.console.error('service/TokenStore: removing TokenInfo failed', e)
+    }
+  },
+  /** The stored access token now, for the HTTP client's header. */
+  peekToken(): string | null {
+    return read()?.token ?? null
+  },
+}
+export default TokenStore

@@ -1,0 +1,31 @@
+// Settings, read from the build's environment (Vite's VITE_* variables).
+// No key or secret is committed: unset keys are empty.
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+function originOfPage(): string {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'http://127.0.0.1:8080'
+  return location.origin
+}
+
+export const settings = {
+  /** The back-end base URL: scheme, host and port, no path, no trailing "/". */
+  serverRoot(): string {
+    const v = import.meta.env.VITE_SERVER_ROOT
+    return v ? trimSlash(v) : originOfPage()
+  },
+  /** The map vendor's geocoding host. */
+  mapServiceRoot(): string {
+    return trimSlash(import.meta.env.VITE_MAP_SERVICE_ROOT || 'https://restapi.amap.com')
+  },
+  /** The map vendor's web-service key. */
+  mapWebServiceKey(): string {
+    return import.meta.env.VITE_MAP_WEB_SERVICE_KEY || ''
+  },
+  /** Map tile address template for the map views ({s}, {z}, {x}, {y}). */
+  mapTileUrl(): string {
+    return import.meta.env.VITE_MAP_TILE_URL || ''
+  },
+}

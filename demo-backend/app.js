@@ -24,6 +24,8 @@ export class Router {
     this.routes = new Map()
   }
   add(method, p, handler) {
+    // Each path belongs to one routes file; a second registration is a mistake.
+    if (this.routes.has(`${method} ${p}`)) throw new Error(`demo back-end: ${method} ${p} is registered twice`)
     this.routes.set(`${method} ${p}`, handler)
   }
   get(p, h) {

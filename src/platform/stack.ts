@@ -187,7 +187,11 @@ function onPopState(ev: PopStateEvent): void {
     then?.()
     return
   }
-  const depth = typeof ev.state?.depth === 'number' ? ev.state.depth : 0
+  if (!ev.state?.kelvaro) {
+    openTypedAddress()
+    return
+  }
+  const depth = typeof ev.state.depth === 'number' ? ev.state.depth : 0
   const len = stack.pages.length
   if (depth < len) {
     // The system back: one page (or more, from a long press on the back button).
@@ -201,6 +205,25 @@ function onPopState(ev: PopStateEvent): void {
     // A forward step to a page that was closed: it no longer exists.
     goBackInHistory(depth - len)
   }
+}
+
+/** An address typed or followed while the app runs: open its page on top. */
+function openTypedAddress(): void {
+  const { path, query } = parseRoute(location.hash.replace(/^#\/?/, ''))
+  const entry = PAGE_BY_PATH.get(path)
+  if (!entry || entry.subWindowOnly) {
+    const t = top()
+    writeHistory('replace', t?.path ?? stack.activeTab, t?.query)
+    return
+  }
+  if (entry.tab !== undefined) {
+    stack.pages.splice(0)
+    showTab(path)
+    writeHistory('replace', path)
+    return
+  }
+  stack.pages.push({ id: nextId++, path, query })
+  writeHistory('replace', path, query)
 }
 
 /** Opens the app on the page that the address names (a reload or a shared link). */

@@ -1,0 +1,60 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { startApp, currentRoute } from './harness.js'
+
+let app
+before(async () => (app = await startApp()))
+after(() => app.close())
+
+function pageRoutes() {
+  const src = readFileSync(new URL('../src/pages.config.ts', import.meta.url), 'utf8')
+  return [...src.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
+}
+
+test('starts on the entry page with the five tabs in order', async () => {
+  const page = await app.open()
+  const tabs = await page.locator('.tab-bar__item').allInnerTexts()
+  assert.deepEqual(tabs.map((t) => t.trim()), ['发现', '车友圈', '爱车', '商城', '我的'])
+  assert.equal(await page.locator('.tab-bar__item[aria-selected="true"]').innerText(), '发现')
+  assert.equal(await currentRoute(page), 'pages/discover/discover')
+  await app.shot(page, 'frame-entry')
+})
+
+test('a tab page that was left keeps its state', async () => {
+  const page = await app.open()
+  await page.locator('[data-tab="pages/store/store"]').click()
+  await page.evaluate(() => {
+    document.querySelector('[data-page="pages/store/store"]').__marked = true
+  })
+  await page.locator('[data-tab="pages/person/person"]').click()
+  assert.equal(await currentRoute(page), 'pages/person/person')
+  assert.equal(await page.locator('[data-page="pages/store/store"]').isVisible(), false)
+  await page.locator('[data-tab="pages/store/store"]').click()
+  const kept = await page.evaluate(() => document.querySelector('[data-page="pages/store/store"]').__marked === true)
+  assert.equal(kept, true)
+})
+
+test('a deep link opens on top of the entry tab and pops with exactly one browser back', async () => {
+  const page = await app.open()
+  await page.goto(`${app.url}/#/pages/setting/about`)
+  await page.waitForSelector('[data-page="pages/setting/about"]')
+  assert.equal(await currentRoute(page), 'pages/setting/about')
+  assert.ok(await page.locator('[data-page="pages/discover/discover"]').count(), 'the entry tab lies below a deep link')
+  await page.goBack()
+  await page.waitForFunction(() => !document.querySelector('[data-page="pages/setting/about"]'))
+  assert.equal(await currentRoute(page), 'pages/discover/discover')
+  assert.ok(await page.locator('.tab-bar').isVisible())
+})
+
+test('every route of the table opens by its hash URL', async () => {
+  const page = await app.open()
+  const routes = pageRoutes().filter((p) => p !== 'pages/discover/subnvue/activity-video-popup')
+  assert.equal(routes.length, 64)
+  for (const p of routes) {
+    await page.goto(`${app.url}/#/${p}`)
+    await page.reload()
+    await page.waitForSelector(`[data-page="${p}"]`, { state: 'attached' })
+    assert.equal(await currentRoute(page), p)
+  }
+})

@@ -1,0 +1,330 @@
+// Remote commands and their result poll, charging settings and commands,
+// live data and the recorded track of the owner's vehicle. Every operation
+// takes the callbacks first and the vin third; every failure is also logged.
+import { platform } from '@/platform'
+import { call, type Failure, type Operation, type Success } from './client'
+
+const FILE = 'service/VehicleService'
+
+/** A failure callback that writes the text to the console first. */
+export function loggedFailure(where: string, failure: Failure): Failure {
+  return (msg) => {
+    platform.console.log(where, msg)
+    failure(msg)
+  }
+}
+
+function run<T>(op: string, o: Omit<Operation<T>, 'place'>, success: Success<T>, failure: Failure) {
+  const where = `${FILE}:${op}`
+  call<T>({ place: where, ...o }, success, loggedFailure(where, failure))
+}
+
+// ---- records -------------------------------------------------------------
+
+export interface VehicleRealtimeData {
+  /** Percent; missing, empty or not above 0 means no reading. */
+  soc?: number | string | null
+  speed?: number | null
+  voltage?: number | null
+  /** 0 N, 1 D, 2 S, 3 R, 4 E, 5 P */
+  gear?: number | null
+  mileage?: number | null
+}
+
+export interface VccButtonStatus {
+  /** 1: connected for remote control. */
+  onlineState?: number
+  /** 1 charging, 2 not charging, 3 gun plugged in, 255 fault. */
+  chargeStatus?: number
+  /** 1 running, 2 switched off. */
+  runingStatus?: number
+  /** 1 not armed, 2 armed, 3 alarm. */
+  securityState?: number
+  /** 1 unlocked, 2 locked. */
+  fourDoorLock?: number
+  leftDoorState?: number
+  rightDoorState?: number
+  leftRearDoorState?: number
+  rightRearDoorState?: number
+  backDoorState?: number
+  locationLight?: number
+  lowBeamLight?: number
+  highBeamLight?: number
+  turnLeftLight?: number
+  turnRightLight?: number
+  ambientLightStatus?: number
+  ambientLightColor?: number
+  conditionerState?: number
+  leftFrontWindow?: number
+  rightFrontWindow?: number
+  leftRearWindow?: number
+  rightRearWindow?: number
+}
+
+export interface VehiclePosition {
+  currentTime?: string | null
+  longitude?: number | null
+  latitude?: number | null
+  positionName?: string | null
+}
+
+export interface ChargeSetting {
+  /** Booked charge: 1 until full, 2 to 7 one to six hours, 8 eight hours. */
+  chargingTimeMode: number | null
+  /** Immediate charge, same codes. */
+  chargingTimeMode2: number | null
+  /** "HH:mm" */
+  starTime: string | null
+  isCorrect?: unknown
+  chargStatusDate: string | null
+  chargStatusDate2: string | null
+  /** 1: an immediate charge is active. */
+  chargStatus: number
+  /** 1: a booking is active. */
+  chargStatus2: number
+}
+
+/** The form of `sendAppointmentCharge`, all texts. */
+export interface ChargeCommand {
+  instruction: ChargeInstruction
+  type: string
+  hour: string
+  minute: string
+  duration: string
+}
+
+export interface TrackPoint {
+  latitude: number
+  longitude: number
+  speed?: number
+  mileage?: number
+  /** "yyyy-MM-dd HH:mm:ss" */
+  currentTime: string
+}
+
+/** Bodies that wrap their record in `data`. */
+export interface DataBody<T> {
+  data: T | null
+}
+
+// ---- value tables --------------------------------------------------------
+
+/** Instruction, type and the `cmd` of the result poll that follows, per remote action. */
+export const VehicleCommand = {
+  start: { instruction: '01', cmd: '31' },
+  stop: { instruction: '02', cmd: '31' },
+  unlock: { instruction: '00', cmd: '34' },
+  lock: { instruction: '01', cmd: '34' },
+  lowerWindows: { instruction: '05', type: '02', cmd: '39' },
+  find: { instruction: '01', cmd: '42' },
+  chargeStart: { instruction: '01', type: '01', cmd: '41' },
+  chargeStop: { instruction: '02', type: '01', cmd: '41' },
+  chargeBook: { instruction: '03', type: '01', cmd: null },
+  chargeCancelBooking: { instruction: '04', type: '01', cmd: null },
+  chargeCancelAll: { instruction: '00', type: '00', cmd: null },
+} as const
+
+export const ChargeInstruction = {
+  CancelAll: '00',
+  StartNow: '01',
+  Stop: '02',
+  Book: '03',
+  CancelBooking: '04',
+} as const
+export type ChargeInstruction = (typeof ChargeInstruction)[keyof typeof ChargeInstruction]
+
+/** The result-poll `cmd` of each command family. */
+export const ResultCmd = { Start: '31', Lock: '34', Windows: '39', Charge: '41', Find: '42' } as const
+
+/** Duration mode (1 to 8) → `duration` in tenths of an hour. */
+export const ChargeDuration: Readonly<Record<number, string>> = {
+  1: '240',
+  2: '10',
+  3: '20',
+  4: '30',
+  5: '40',
+  6: '50',
+  7: '60',
+  8: '80',
+}
+
+/** Display names of the duration modes. */
+export const ChargeDurationName: Readonly<Record<number, string>> = {
+  1: '充满',
+  2: '1小时',
+  3: '2小时',
+  4: '3小时',
+  5: '4小时',
+  6: '5小时',
+  7: '6小时',
+  8: '8小时',
+}
+
+/** `chargStatus` / `chargingMode` values of the charging requests. */
+export const ChargeMode = { Booking: 1, Immediate: 2 } as const
+export const ChargeSwitch = { On: 1, Off: 2 } as const
+
+/** Result texts of cmd "41" on which the charging page rolls back. */
+export const ChargeFailureText = { Start: '开始充电失败', Stop: '停止充电失败' } as const
+
+// ---- operations ----------------------------------------------------------
+
+type Vin = string
+
+export const VehicleService = {
+  sendStartCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
+    run('sendStartCommand', { verb: 'post', path: '/myVehicle/sendStartCommand', pathValues: [vin], form: { instruction } }, success, failure)
+  },
+  sendControlCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
+    run('sendControlCommand', { verb: 'post', path: '/myVehicle/sendControlCommand', pathValues: [vin], form: { instruction } }, success, failure)
+  },
+  sendWindowsCommand(success: Success, failure: Failure, vin: Vin, instruction: string, type: string): void {
+    run(
+      'sendWindowsCommand',
+      { verb: 'post', path: '/myVehicle/sendWindowsCommand', pathValues: [vin], form: { instruction, type } },
+      success,
+      failure,
+    )
+  },
+  sendFindCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
+    run('sendFindCommand', { verb: 'post', path: '/myVehicle/sendFindCommand', pathValues: [vin], form: { instruction } }, success, failure)
+  },
+  /** The command's result as a text for the user; a refusal means "not there yet". */
+  getVehicleControlResultPoll(success: Success<string>, failure: Failure, vin: Vin, cmd: string): void {
+    run(
+      'getVehicleControlResultPoll',
+      { verb: 'get', path: '/myVehicle/vehicleControlResultPoll', pathValues: [vin], query: [['cmd', cmd]] },
+      success,
+      failure,
+    )
+  },
+  sendAppointmentCharge(
+    success: Success,
+    failure: Failure,
+    vin: Vin,
+    instruction: string,
+    type: string,
+    hour: string,
+    minute: string,
+    duration: string,
+  ): void {
+    run(
+      'sendAppointmentCharge',
+      {
+        verb: 'post',
+        path: '/myVehicle/sendAppointmentCharge',
+        pathValues: [vin],
+        form: { instruction, type, hour, minute, duration },
+      },
+      success,
+      failure,
+    )
+  },
+  /** Success gets the recorded start time (19-character date text) or null. */
+  vehicleChargeStatus(
+    success: Success<string | null>,
+    failure: Failure,
+    vin: Vin,
+    chargStatus: number,
+    chargeMode: number,
+    isChargeStatusInfo: number,
+  ): void {
+    run(
+      'vehicleChargeStatus',
+      {
+        verb: 'post',
+        path: '/myVehicle/vehicleChargeStatus',
+        pathValues: [vin],
+        form: { chargStatus, chargeMode, isChargeStatusInfo },
+      },
+      success,
+      failure,
+    )
+  },
+  /** `starTime` "HH:mm" for a booking; none (sent empty) for an immediate charge. */
+  vehicleChargeSetting(
+    success: Success,
+    failure: Failure,
+    vin: Vin,
+    chargingMode: number,
+    starTime: string | null,
+    chargingTimeMode: number,
+  ): void {
+    run(
+      'vehicleChargeSetting',
+      {
+        verb: 'post',
+        path: '/myVehicle/vehicleChargeSetting',
+        pathValues: [vin],
+        form: { chargingMode, starTime, chargingTimeMode },
+      },
+      success,
+      failure,
+    )
+  },
+  getVehicleChargeSetting(success: Success<ChargeSetting | null>, failure: Failure, vin: Vin): void {
+    run('getVehicleChargeSetting', { verb: 'get', path: '/myVehicle/getVehicleChargeSetting', pathValues: [vin] }, success, failure)
+  },
+  /** Seconds charged between two date texts (may be negative: callers take it as 0). */
+  findChargeDuration(success: Success<number>, failure: Failure, vin: Vin, startTime: string, endTime: string): void {
+    run(
+      'findChargeDuration',
+      {
+        verb: 'get',
+        path: '/myVehicle/findChargeDuration',
+        pathValues: [vin],
+        query: [
+          ['startTime', startTime],
+          ['endTime', endTime],
+        ],
+      },
+      success,
+      failure,
+    )
+  },
+  /** `startTime` and `endTime` in milliseconds since the epoch. */
+  getTrack(success: Success<DataBody<TrackPoint[]> | null>, failure: Failure, vin: Vin, startTime: number, endTime: number): void {
+    run(
+      'getTrack',
+      {
+        verb: 'get',
+        path: '/myVehicle/carRealTimeData/findTrack',
+        pathValues: [vin],
+        query: [
+          ['startTime', startTime],
+          ['endTime', endTime],
+        ],
+      },
+      success,
+      failure,
+    )
+  },
+  getVehicleInfoByVin(success: Success, failure: Failure, vin: Vin): void {
+    run('getVehicleInfoByVin', { verb: 'post', path: '/myVehicle/appClient/getVehicleInfoByVin', pathValues: [vin], form: {} }, success, failure)
+  },
+  getCurrentVehicleData(success: Success<DataBody<VehicleRealtimeData> | null>, failure: Failure, vin: Vin): void {
+    run(
+      'getCurrentVehicleData',
+      { verb: 'post', path: '/myVehicle/carRealTimeData/getCurrentData', pathValues: [vin], form: {} },
+      success,
+      failure,
+    )
+  },
+  getVccButtonStatus(success: Success<DataBody<VccButtonStatus> | null>, failure: Failure, vin: Vin): void {
+    run(
+      'getVccButtonStatus',
+      { verb: 'post', path: '/myVehicle/carRealTimeData/getVccButtonStatus', pathValues: [vin], form: {} },
+      success,
+      failure,
+    )
+  },
+  getCurrentPosition(success: Success<DataBody<VehiclePosition> | null>, failure: Failure, vin: Vin): void {
+    run(
+      'getCurrentPosition',
+      { verb: 'post', path: '/myVehicle/carRealTimeData/getCurrentPosition', pathValues: [vin], form: {} },
+      success,
+      failure,
+    )
+  },
+}
+export default VehicleService

@@ -1,0 +1,88 @@
+// One user's posts, the own posts, one post with its comments and replies,
+// commenting, and removing a post.
+import { call, TEXT, type Failure, type Success } from './client'
+import type { CircleComment, CirclePost, CircleReply } from './community'
+import type { PageResult } from './pageResult'
+import { optText, type Id } from './wire'
+
+export type { CircleComment, CirclePost, CircleReply } from './community'
+
+const place = (op: string) => `service/CircleFriendsService:${op}`
+
+/** Comment levels: "1" on the post itself (parent "0"), "2" a reply under a first-level comment. */
+export const CommentLevel = { Comment: '1', Reply: '2' } as const
+export const TOP_PARENT_ID = '0'
+
+export const CircleFriendsService = {
+  getCircleList(success: Success<PageResult<CirclePost>>, failure: Failure, pageNum: number, pageSize: number, title: string | null | undefined, userId: Id): void {
+    call(
+      {
+        place: place('getCircleList'),
+        verb: 'post',
+        path: '/circle/list',
+        form: { pageNum, pageSize, title: optText(title), userId },
+        transport: TEXT.networkFailed,
+      },
+      success,
+      failure,
+    )
+  },
+  myPublishList(success: Success<PageResult<CirclePost>>, failure: Failure, pageNum: number, pageSize: number): void {
+    call({ place: place('myPublishList'), verb: 'post', path: '/circle/myPushFriendCricle', form: { pageNum, pageSize } }, success, failure)
+  },
+  getCircleFriendId(circleId: Id, success: Success<CirclePost>, failure: Failure): void {
+    call({ place: place('getCircleFriendId'), verb: 'get', path: '/circle', pathValues: [circleId] }, success, failure)
+  },
+  removeCircle(circleId: Id, success: Success, failure: Failure): void {
+    call({ place: place('removeCircle'), verb: 'post', path: '/circle/remove', pathValues: [circleId], form: {} }, success, failure)
+  },
+  getCircleCommentList(success: Success<PageResult<CircleComment>>, failure: Failure, circleId: Id, pageNum: number, pageSize: number): void {
+    call(
+      { place: place('getCircleCommentList'), verb: 'post', path: '/circleComment/list', form: { circleId, pageNum, pageSize } },
+      success,
+      failure,
+    )
+  },
+  getCircleCommentInfo(success: Success<CircleComment>, failure: Failure, commentId: Id): void {
+    call({ place: place('getCircleCommentInfo'), verb: 'get', path: '/circleComment/info', pathValues: [commentId] }, success, failure)
+  },
+  twoLevelList(success: Success<PageResult<CircleReply>>, failure: Failure, pageNum: number, pageSize: number, circleId: Id, parentId: Id): void {
+    call(
+      {
+        place: place('twoLevelList'),
+        verb: 'post',
+        path: '/circleComment/twoLevelList',
+        query: [
+          ['circleId', circleId],
+          ['pageNum', pageNum],
+          ['pageSize', pageSize],
+          ['parentId', parentId],
+        ],
+        form: {},
+      },
+      success,
+      failure,
+    )
+  },
+  addCircleComment(
+    success: Success,
+    failure: Failure,
+    circleId: Id,
+    content: string,
+    level: string,
+    parentId: Id,
+    replyUserId?: Id | null,
+  ): void {
+    call(
+      {
+        place: place('addCircleComment'),
+        verb: 'post',
+        path: '/circleComment/add',
+        form: { circleId, content, level, parentId, replyUserId: optText(replyUserId) },
+      },
+      success,
+      failure,
+    )
+  },
+}
+export default CircleFriendsService

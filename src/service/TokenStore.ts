@@ -49,6 +49,27 @@ export const TokenStore = {
     }
     later(() => (error === null ? success() : failure(error)))
   },
+  /**
+   * The write of a token refresh: replaces the record like `setToken`, but only
+   * while the stored record still holds `sentRefreshToken`, the refresh token
+   * the request was sent with. A log-out or another login that finished while
+   * the refresh was out wins; then nothing is written and failure is called.
+   */
+  setRefreshedToken(
+    success: () => void,
+    failure: (err: string) => void,
+    sentRefreshToken: string,
+    token: string,
+    refreshToken: string,
+    expireSeconds: number,
+  ): void {
+    const info = read()
+    if (!info || info.refreshToken !== sentRefreshToken) {
+      later(() => failure('setStorage:fail the stored login changed while the token was refreshed'))
+      return
+    }
+    TokenStore.setToken(success, failure, token, refreshToken, expireSeconds)
+  },
   getTokenInfo(success: (info: TokenInfo) => void, failure: (err: string) => void): void {
     const info = read()
     later(() => (info ? success(info) : failure('getStorage:fail data not found')))

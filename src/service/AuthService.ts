@@ -1,0 +1,290 @@
+// The back-end's /auth calls: log in and out, the current user, the token
+// refresh, passwords and the service password, account deletion, the profile,
+// mobile number, e-mail, sign-in, and looking users up.
+//
+// The login state is the one stored "TokenInfo" record (TokenStore); only
+// login and refreshToken write it, logout and logOff remove it.
+import { platform } from '@/platform'
+import { call, send, TEXT, type Failure, type FormValue, type Success } from './client'
+import { TokenInfoKey, TokenStore, type TokenInfo } from './TokenStore'
+import type { CurrentUser, LoginResult, PageResult, RefreshResult, UserSummary } from './types'
+
+export type { CurrentUser, TokenInfo }
+
+const place = (op: string) => `service/AuthService:${op}`
+
+/** An optional text: empty when absent. */
+const text = (v: FormValue): string => (v === null || v === undefined ? '' : String(v))
+
+function tokenFields(body: unknown): { token: string; refreshToken: string; expireSeconds: number } | null {
+  const b = (body ?? {}) as Partial<LoginResult>
+  if (typeof b.token !== 'string' || !b.token) return null
+  return {
+    token: b.token,
+    refreshToken: typeof b.refreshToken === 'string' ? b.refreshToken : '',
+    expireSeconds: Number(b.expireSeconds) || 0,
+  }
+}
+
+export const AuthService = {
+  /** The storage key of the login record. */
+  TokenInfoKey,
+
+  /** Logs in; success gets the body's `userInfo`, only after the token is stored. */
+  login(success: Success<unknown>, failure: Failure, mobile: string, password: string, pushCid: string | null): void {
+    send(
+      {
+        place: place('login'),
+        verb: 'post',
+        path: '/auth/login/mobile',
+        form: { mobile, password, pushCid: text(pushCid) },
+      },
+      {
+        reply(env) {
+          if (env.code !== 2000) return failure(env.msg)
+          const t = tokenFields(env.body)
+          if (!t) {
+            platform.console.error(place('login'), 'the login reply holds no token')
+            return failure(TEXT.network)
+          }
+          TokenStore.setToken(
+            () => success((env.body as LoginResult).userInfo ?? null),
+            (err) => {
+              platform.console.error(place('login'), err)
+              failure(TEXT.loginStoreFailed)
+            },
+            t.token,
+            t.refreshToken,
+            t.expireSeconds,
+          )
+        },
+        transport: () => failure(TEXT.network),
+        noToken: () => failure(TEXT.network),
+      },
+    )
+  },
+
+  /** Logs out: the record is removed on success and on an HTTP 401 (the token is dead anyway). */
+  logout(success: () => void, failure: Failure): void {
+    send(
+      { place: place('logout'), verb: 'get', path: '/auth/logout', tokenFirst: TEXT.network },
+      {
+        reply(env) {
+          if (env.code !== 2000) return failure(env.msg)
+          TokenStore.removeTokenInfo()
+          success()
+        },
+        transport(err) {
+          if (err.statusCode === 401) {
+            TokenStore.removeTokenInfo()
+            success()
+          } else failure(TEXT.network)
+        },
+        noToken: () => failure(TEXT.network),
+      },
+    )
+  },
+
+  /** The logged-in user; any failure means nobody is logged in. */
+  current(success: Success<CurrentUser>, failure: Failure): void {
+    call({ place: place('current'), verb: 'get', path: '/auth/current' }, success, failure)
+  },
+
+  /** The stored record, without a request. */
+  getTokenInfo(success: Success<TokenInfo>, failure: Failure): void {
+    TokenStore.getTokenInfo(success, (err) => {
+      platform.console.log(place('getTokenInfo'), err)
+      failure(err)
+    })
+  },
+
+  /**
+   * Buys a new token with the refresh token. The new record is stored only
+   * while the stored one still holds the refresh token that was sent, so a
+   * log-out or another login finishing meanwhile is never undone.
+   */
+  refreshToken(success: Success<RefreshResult>, failure: Failure, refreshToken: string): void {
+    send(
+      { place: place('refreshToken'), verb: 'post', path: '/auth/refreshToken', form: { refreshToken } },
+      {
+        reply(env) {
+          if (env.code !== 2000) return failure(env.msg)
+          const t = tokenFields(env.body)
+          if (!t) {
+            platform.console.error(place('refreshToken'), 'the refresh reply holds no token')
+            return failure(TEXT.network)
+          }
+          TokenStore.setRefreshedToken(
+            () => success(env.body as RefreshResult),
+            (err) => {
+              platform.console.error(place('refreshToken'), err)
+              failure(err)
+            },
+            refreshToken,
+            t.token,
+            t.refreshToken,
+            t.expireSeconds,
+          )
+        },
+        transport: () => failure(TEXT.network),
+        noToken: () => failure(TEXT.network),
+      },
+    )
+  },
+
+  updatePassword(newPassword: string, smsCaptcha: string, success: Success, failure: Failure): void {
+    call(
+      {
+        place: place('updatePassword'),
+        verb: 'post',
+        path: '/auth/updatePassword',
+        form: { newPassword, smsCaptcha },
+        tokenFirst: TEXT.noToken,
+        logRefusal: true,
+      },
+      success,
+      failure,
+    )
+  },
+
+  updateServicePassword(newServicePassword: string, smsCaptcha: string, success: Success, failure: Failure): void {
+    call(
+      {
+        place: place('updateServicePassword'),
+        verb: 'post',
+        path: '/auth/updateServicePassword',
+        form: { newServicePassword, smsCaptcha },
+        tokenFirst: TEXT.noToken,
+        logRefusal: true,
+      },
+      success,
+      failure,
+    )
+  },
+
+  /** Deletes the account. On success the stored record goes too: that token belongs to no account any more. */
+  logOff(smsCaptcha: string, password: string, success: Success, failure: Failure): void {
+    call(
+      {
+        place: place('logOff'),
+        verb: 'post',
+        path: '/auth/logOff',
+        form: { smsCaptcha, password },
+        tokenFirst: TEXT.noToken,
+        logRefusal: true,
+      },
+      (body) => {
+        TokenStore.removeTokenInfo()
+        success(body)
+      },
+      failure,
+    )
+  },
+
+  /** Checks the six-digit service password. */
+  servicePasswordController(servicePassword: string, success: Success, failure: Failure): void {
+    call(
+      {
+        place: place('servicePasswordController'),
+        verb: 'post',
+        path: '/auth/servicePasswordController',
+        form: { servicePassword },
+        tokenFirst: TEXT.noToken,
+      },
+      success,
+      failure,
+    )
+  },
+
+  resetPassword(mobile: string, smsCaptcha: string, password: string, success: () => void, failure: Failure): void {
+    call(
+      {
+        place: place('resetPassword'),
+        verb: 'post',
+        path: '/auth/resetPassword',
+        form: { mobile, password, smsCaptcha },
+        transport: TEXT.networkError,
+        pick: () => undefined,
+      },
+      () => success(),
+      failure,
+    )
+  },
+
+  updateUserExtraInfo(
+    avatar: string | null | undefined,
+    intro: string | null | undefined,
+    nickname: string | null | undefined,
+    sex: number | string | null | undefined,
+    success: Success,
+    failure: Failure,
+  ): void {
+    const s = Number(sex)
+    call(
+      {
+        place: place('updateUserExtraInfo'),
+        verb: 'post',
+        path: '/auth/updateUserExtraInfo',
+        form: { avatar: text(avatar), intro: text(intro), nickname: text(nickname), sex: s > 0 ? s : 0 },
+        tokenFirst: TEXT.noToken,
+      },
+      success,
+      failure,
+    )
+  },
+
+  getUserByUsername(userId: string, success: Success<UserSummary>, failure: Failure): void {
+    call({ place: place('getUserByUsername'), verb: 'get', path: '/auth/getUserByUsername', query: [['userId', userId]] }, success, failure)
+  },
+
+  getUserList(success: Success<PageResult<UserSummary>>, failure: Failure, pageNum: number, pageSize: number, nickname?: string | null): void {
+    call(
+      {
+        place: place('getUserList'),
+        verb: 'post',
+        path: '/auth/list',
+        form: {},
+        query: [
+          ['nickname', text(nickname)],
+          ['pageNum', pageNum],
+          ['pageSize', pageSize],
+        ],
+      },
+      success,
+      failure,
+    )
+  },
+
+  updateMobile(success: Success, failure: Failure, newMobile: string, smsCaptcha: string): void {
+    call(
+      {
+        place: place('updateMobile'),
+        verb: 'post',
+        path: '/auth/updateMobile',
+        form: {},
+        query: [
+          ['newMobile', newMobile],
+          ['smsCaptcha', smsCaptcha],
+        ],
+      },
+      success,
+      failure,
+    )
+  },
+
+  signin(success: Success, failure: Failure): void {
+    call({ place: place('signin'), verb: 'get', path: '/auth/signin' }, success, failure)
+  },
+
+  /** Body null while the user has not signed in today. */
+  signinState(success: Success, failure: Failure): void {
+    call({ place: place('signinState'), verb: 'get', path: '/auth/signinState' }, success, failure)
+  },
+
+  bindEmail(success: Success, failure: Failure, newEmail: string): void {
+    call({ place: place('bindEmail'), verb: 'post', path: '/auth/email/bind', form: {}, query: [['newEmail', newEmail]] }, success, failure)
+  },
+}
+
+export { TokenInfoKey }
+export default AuthService

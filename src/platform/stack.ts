@@ -1,7 +1,7 @@
 // The page stack: tab pages created on first show and kept for the run,
 // pushed pages above them, mirrored into the browser history so that the
 // browser's back button (the system back) pops exactly one page.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { ENTRY_PAGE, PAGE_BY_PATH, isTabPage } from '@/pages.config'
 import type { NavApi, Query, QueryInput } from './types'
 import { buildRoute, parseRoute, resolvePath } from './route'
@@ -13,6 +13,8 @@ export interface StackEntry {
 }
 
 export interface HostHandle {
+  /** Fires the page's show or hide hooks when its visibility changes. */
+  setShown(shown: boolean): void
   /** Runs the page's back-press hooks; true when one of them handled it. */
   backPress(from: 'backbutton' | 'navigateBack'): boolean
   scrollTo(top: number, duration?: number): void
@@ -39,6 +41,23 @@ let started = false
 function keyOf(entry: StackEntry | string): string {
   return typeof entry === 'string' ? `tab:${entry}` : `page:${entry.id}`
 }
+/** The host key of the page the user sees, or null while the app is in the background. */
+export const visibleKey = computed(() => {
+  if (!appVisible.value) return null
+  const t = stack.pages[stack.pages.length - 1]
+  return t ? keyOf(t) : keyOf(stack.activeTab)
+})
+// One watcher for all pages, after the stack has rendered: a popped page is
+// hidden and unloaded before the page below it is shown again.
+watch(
+  visibleKey,
+  (now, before) => {
+    if (before) hosts.get(before)?.setShown(false)
+    if (now) hosts.get(now)?.setShown(true)
+  },
+  { flush: 'post' },
+)
+
 export function registerHost(key: string, handle: HostHandle): () => void {
   hosts.set(key, handle)
   return () => {
@@ -63,8 +82,9 @@ function currentPath(): string {
 function hashOf(path: string, query?: Query | QueryInput): string {
   return '#/' + buildRoute(path, query)
 }
+let mirrorHistory = true
 function history(): History | null {
-  return typeof window === 'undefined' ? null : window.history
+  return !mirrorHistory || typeof window === 'undefined' ? null : window.history
 }
 function writeHistory(mode: 'push' | 'replace', path: string, query?: Query | QueryInput): void {
   const h = history()
@@ -241,8 +261,21 @@ export function startStack(): void {
     writeHistory('replace', ENTRY_PAGE)
     if (entry && !entry.subWindowOnly) stackNav.navigateTo('/' + path, query)
   }
+  if (!mirrorHistory) return
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', () => {
     appVisible.value = document.visibilityState !== 'hidden'
   })
+}
+
+/** Back to a fresh start, without the browser history (tests only). */
+export function resetStack(): void {
+  mirrorHistory = false
+  started = false
+  stack.pages.splice(0)
+  stack.tabs.splice(0)
+  stack.activeTab = ENTRY_PAGE
+  for (const k of Object.keys(stack.tabQuery)) delete stack.tabQuery[k]
+  ignorePops = 0
+  afterPop = null
 }

@@ -1,0 +1,82 @@
+// Self-update: fetch the update package, install it, restart the app.
+// Callers always go through the object (`installer.download(...)`), so a test
+// swaps it with Object.assign.
+//
+// The package is fetched only from an https address or from the back-end's
+// own origin; any other address is refused before a request leaves. A reply
+// other than 200, or an empty one, is a failed download.
+//
+// The browser build has no package to install: the app is whatever the server
+// serves. "Installing" there lets go of the downloaded file without opening or
+// running it, and "restarting" reloads the app, so the version that the server
+// now serves is the one that runs.
+import { HttpService } from '@/service/HttpService'
+import { ServerConfig } from '@/service/ServerConfig'
+
+export interface InstallOptions {
+  /** Install even over a newer or equal version. */
+  force?: boolean
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** The absolute address to fetch the package from, or null when it may not be fetched. */
+export function packageAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  const root = ServerConfig.serverRoot()
+  let abs: URL
+  try {
+    abs = new URL(url.trim(), root + '/')
+  } catch {
+    return null
+  }
+  if (abs.username || abs.password) return null
+  if (abs.protocol === 'https:') return abs.href
+  if (abs.origin === originOf(root)) return abs.href
+  return null
+}
+
+export const installer = {
+  /** Downloads the package; success receives the local path of the downloaded file. */
+  download(url: string, success: (path: string) => void, failure: (err: string) => void): void {
+    const address = packageAddress(url)
+    if (!address) {
+      failure('downloadFile:fail the package address is neither https nor the back-end')
+      return
+    }
+    HttpService.downloadFile(
+      (path) => {
+        if (!path) failure('downloadFile:fail no file')
+        else success(path)
+      },
+      (err) => failure(err.errMsg || 'downloadFile:fail'),
+      address,
+    )
+  },
+  /** Installs a downloaded package. In the browser the file is discarded unopened; the reload does the rest. */
+  install(path: string, _options: InstallOptions, success: () => void, failure: (err: string) => void): void {
+    if (!path) {
+      failure('install:fail no package')
+      return
+    }
+    if (path.startsWith('blob:')) {
+      try {
+        URL.revokeObjectURL(path)
+      } catch {
+        // nothing to let go of
+      }
+    }
+    Promise.resolve().then(success)
+  },
+  /** Restarts the app: in the browser, reloads it from the server. */
+  restart(): void {
+    window.location.reload()
+  },
+}
+export default installer

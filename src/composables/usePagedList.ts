@@ -113,7 +113,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     refresh,
     loadMore,
     reset,
-  })
+  }) as unknown as PagedList<T>
 
   function mark() {
     if (end && (!end.onlyWithItems || state.items.length > 0)) state.finished = true
@@ -203,7 +203,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     state.error = ''
   }
 
-  return state as PagedList<T>
+  return state
 }
 
 export default usePagedList

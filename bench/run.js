@@ -28,7 +28,6 @@ function timeUntil(page, action, selector) {
     ({ action, selector }) =>
       new Promise((resolve) => {
         const t0 = performance.now()
-        // eslint-disable-next-line no-new-func
         new Function(action)()
         const check = () => {
           const el = document.querySelector(selector)

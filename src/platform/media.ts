@@ -41,18 +41,6 @@ export interface ChooseMediaOptions {
 
 export const SOURCE_TEXT: Record<MediaSource, string> = { camera: '拍照', album: '从相册选择' }
 
-/** The text after the last "." of a file name or path; the whole text when it has none. */
-export function extensionOf(nameOrPath: string): string {
-  const parts = String(nameOrPath ?? '').split('.')
-  return parts[parts.length - 1]
-}
-
-/** Tests a file name's extension against one of the extension rules (e.g. /^(png|jpg|jpeg)$/i). */
-export function extensionMatches(nameOrPath: string, rule: RegExp): boolean {
-  const re = rule.flags.includes('i') ? rule : new RegExp(rule.source, rule.flags + 'i')
-  return re.test(extensionOf(nameOrPath))
-}
-
 /** The name a picked file is tested and uploaded under: its own name, else the last piece of its path. */
 export function fileNameOf(file: PickedFile): string {
   return file.name || file.path.split('/').pop() || ''

@@ -18,7 +18,9 @@ export const settings = {
   },
   /** The map vendor's geocoding host. */
   mapServiceRoot(): string {
-    return trimSlash(import.meta.env.VITE_MAP_SERVICE_ROOT || 'https://restapi.amap.com')
+    const v = import.meta.env.VITE_MAP_SERVICE_ROOT || 'https://restapi.amap.com'
+    // "origin": the host the app is served from (the demo back-end answers geocoding too).
+    return v === 'origin' ? originOfPage() : trimSlash(v)
   },
   /** The map vendor's web-service key. */
   mapWebServiceKey(): string {

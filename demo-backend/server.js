@@ -123,9 +123,12 @@ export async function startServer({ port = 8080, host = '127.0.0.1', quiet = fal
   return { server, port: actualPort, url: `http://${host}:${actualPort}` }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+/** Starts the demo on PORT (default 8080) and prints where it is and the demo account. */
+export async function main() {
   const port = Number(process.env.PORT ?? 8080)
   const { url } = await startServer({ port })
   console.log(`Kelvaro demo: ${url}/`)
   console.log(`Demo account: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`)
 }
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main()

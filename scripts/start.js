@@ -6,4 +6,5 @@ import { spawnSync } from 'node:child_process'
 const env = { ...process.env, VITE_MAP_SERVICE_ROOT: process.env.VITE_MAP_SERVICE_ROOT || 'origin' }
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
-await import('../demo-backend/server.js')
+const { main } = await import('../demo-backend/server.js')
+await main()

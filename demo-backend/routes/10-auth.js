@@ -1,0 +1,196 @@
+// Demo /auth: log-in and log-out with tokens in db.sessions, the current user,
+// token refresh, passwords and the service password (SMS code "123456"),
+// profile, mobile and e-mail, sign-in, user lookup and account deletion.
+// (/auth/register and /auth/unbindVehicle live in their own route files.)
+import { authed, fail, ok, userOf } from '../app.js'
+import { db, DEMO_SMS_CODE, newToken, onReset, publicUser } from '../db.js'
+import { signedInToday, TOKEN_SECONDS } from '../seed/auth.js'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD = /^[a-zA-Z0-9!@#$%^&*()]{8,21}$/
+const SERVICE_PASSWORD = /^[0-9]{6}$/
+const EMAIL = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,}$/
+
+let signins = new Map() // username -> time text of today's sign-in
+onReset(() => {
+  signins = new Map(signedInToday.map((u) => [u, now()]))
+})
+
+function now() {
+  const d = new Date()
+  const p = (n) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** A page of a list; a page past the last comes back with the last page's number. */
+export function pageOf(list, pageNum, pageSize) {
+  const size = Math.max(1, Number(pageSize) || 10)
+  const asked = Math.max(1, Number(pageNum) || 1)
+  const last = Math.max(1, Math.ceil(list.length / size))
+  if (asked > last) return { list: [], total: list.length, pageNum: last }
+  return { list: list.slice((asked - 1) * size, asked * size), total: list.length, pageNum: asked }
+}
+
+function issue(username) {
+  const token = newToken()
+  const refreshToken = newToken()
+  db.sessions.set(token, { username, refreshToken })
+  db.refresh.set(refreshToken, token)
+  return { token, refreshToken, expireSeconds: TOKEN_SECONDS }
+}
+
+function endSession(token) {
+  const s = db.sessions.get(token)
+  if (s) db.refresh.delete(s.refreshToken)
+  db.sessions.delete(token)
+}
+
+function endAllSessions(username) {
+  for (const [t, s] of [...db.sessions]) if (s.username === username) endSession(t)
+}
+
+const smsOk = (code) => String(code ?? '') === DEMO_SMS_CODE
+
+export function register(router) {
+  router.post('/auth/login/mobile', ({ form }) => {
+    const u = db.users.find((x) => x.mobile === form.mobile)
+    if (!u || u.password !== form.password) return fail('手机号或密码错误')
+    return ok({ ...issue(u.username), userInfo: publicUser(u) })
+  })
+
+  router.get(
+    '/auth/logout',
+    authed((req) => {
+      endSession(String(req.headers['x-token']))
+      return ok(null)
+    }),
+  )
+
+  router.get(
+    '/auth/current',
+    authed((_req, u) => ok(publicUser(u))),
+  )
+
+  router.post('/auth/refreshToken', ({ form }) => {
+    const old = db.refresh.get(String(form.refreshToken ?? ''))
+    const session = old && db.sessions.get(old)
+    if (!session) return fail('登录已过期，请重新登录')
+    endSession(old)
+    return ok(issue(session.username))
+  })
+
+  router.post(
+    '/auth/updatePassword',
+    authed(({ form }, u) => {
+      if (!smsOk(form.smsCaptcha)) return fail('验证码错误')
+      if (!PASSWORD.test(form.newPassword ?? '')) return fail('密码格式不正确')
+      u.password = form.newPassword
+      return ok(null)
+    }),
+  )
+
+  router.post(
+    '/auth/updateServicePassword',
+    authed(({ form }, u) => {
+      if (!smsOk(form.smsCaptcha)) return fail('验证码错误')
+      if (!SERVICE_PASSWORD.test(form.newServicePassword ?? '')) return fail('服务密码为6位数字')
+      u.servicePassword = form.newServicePassword
+      return ok(null)
+    }),
+  )
+
+  router.post(
+    '/auth/servicePasswordController',
+    authed(({ form }, u) => {
+      if (!u.servicePassword) return fail('请先设置服务密码')
+      if (String(form.servicePassword ?? '') !== u.servicePassword) return fail('服务密码错误')
+      return ok(null)
+    }),
+  )
+
+  router.post(
+    '/auth/logOff',
+    authed(({ form }, u) => {
+      if (!smsOk(form.smsCaptcha)) return fail('验证码错误')
+      if (form.password !== u.password) return fail('密码错误')
+      endAllSessions(u.username)
+      db.users = db.users.filter((x) => x !== u)
+      return ok(null)
+    }),
+  )
+
+  router.post('/auth/resetPassword', ({ form }) => {
+    const u = db.users.find((x) => x.mobile === form.mobile)
+    if (!u) return fail('该手机号未注册')
+    if (!smsOk(form.smsCaptcha)) return fail('验证码错误')
+    if (!PASSWORD.test(form.password ?? '')) return fail('密码格式不正确')
+    u.password = form.password
+    endAllSessions(u.username)
+    return ok(null)
+  })
+
+  router.post(
+    '/auth/updateUserExtraInfo',
+    authed(({ form }, u) => {
+      const nickname = String(form.nickname ?? '').trim()
+      if (!nickname) return fail('昵称不能为空')
+      if (nickname.length > 20) return fail('昵称不能超过20个字')
+      u.nickname = nickname
+      u.intro = form.intro ? String(form.intro) : null
+      if (form.avatar) u.avatar = String(form.avatar)
+      const sex = Number(form.sex)
+      u.sex = sex === 1 || sex === 2 ? sex : 0
+      return ok(publicUser(u))
+    }),
+  )
+
+  router.get('/auth/getUserByUsername', ({ query }) => {
+    const u = db.users.find((x) => x.username === query.userId)
+    if (!u) return fail('用户不存在')
+    return ok({ username: u.username, nickname: u.nickname, avatar: u.avatar })
+  })
+
+  router.post('/auth/list', (req) => {
+    const me = userOf(req)
+    const name = String(req.query.nickname ?? '')
+    const users = db.users
+      .filter((u) => u !== me && u.nickname.includes(name))
+      .map((u) => ({ username: u.username, nickname: u.nickname, avatar: u.avatar, like: 0 }))
+    return ok(pageOf(users, req.query.pageNum, req.query.pageSize))
+  })
+
+  router.post(
+    '/auth/updateMobile',
+    authed(({ query }, u) => {
+      if (!smsOk(query.smsCaptcha)) return fail('验证码错误')
+      if (!MOBILE.test(query.newMobile ?? '')) return fail('手机号格式不正确')
+      if (db.users.some((x) => x !== u && x.mobile === query.newMobile)) return fail('该手机号已被使用')
+      u.mobile = query.newMobile
+      return ok(null)
+    }),
+  )
+
+  router.get(
+    '/auth/signin',
+    authed((_req, u) => {
+      if (signins.has(u.username)) return fail('今日已签到')
+      signins.set(u.username, now())
+      return ok({ signinTime: signins.get(u.username), integral: 5 })
+    }),
+  )
+
+  router.get(
+    '/auth/signinState',
+    authed((_req, u) => ok(signins.has(u.username) ? { signinTime: signins.get(u.username) } : null)),
+  )
+
+  router.post(
+    '/auth/email/bind',
+    authed(({ query }, u) => {
+      const email = String(query.newEmail ?? '')
+      if (!EMAIL.test(email)) return fail('邮箱格式不正确')
+      u.email = email
+      return ok(null)
+    }),
+  )
+}

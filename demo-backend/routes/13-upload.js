@@ -1,0 +1,64 @@
+// Demo uploads: POST /file/upload (multipart, field "file", logged-in user)
+// keeps the file in memory and answers { publicUrl }; GET /file/{id}/{name}
+// serves it back.
+import { authed, fail, ok } from '../app.js'
+import { onReset } from '../db.js'
+
+const TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  wmv: 'video/x-ms-wmv',
+  avi: 'video/x-msvideo',
+}
+const MAX_FILES = 200
+
+let files = new Map() // id -> { data, type, name }
+let seq = 0
+onReset(() => {
+  files = new Map()
+  seq = 0
+})
+
+/** An SVG is served from the app's own origin: refuse one that could run script. */
+function unsafeSvg(buf) {
+  const t = buf.toString('utf8').toLowerCase()
+  return /<script|<foreignobject|\son\w+\s*=|javascript:|<iframe|<embed|<object/.test(t)
+}
+
+export function register(router) {
+  router.post(
+    '/file/upload',
+    authed(async (req) => {
+      let file
+      try {
+        const fd = await new Request('http://demo/upload', { method: 'POST', headers: { 'content-type': req.type }, body: req.raw }).formData()
+        file = fd.get('file')
+      } catch {
+        return fail('上传内容无法识别')
+      }
+      if (!file || typeof file === 'string') return fail('没有收到文件')
+      const name = String(file.name || 'file').replace(/[^\w.-]+/g, '_').slice(-80) || 'file'
+      const ext = name.includes('.') ? name.split('.').pop().toLowerCase() : ''
+      const type = TYPES[ext]
+      if (!type) return fail('不支持的文件类型')
+      const data = Buffer.from(await file.arrayBuffer())
+      if (ext === 'svg' && unsafeSvg(data)) return fail('不支持的文件类型')
+      const id = String(++seq)
+      files.set(id, { data, type, name })
+      if (files.size > MAX_FILES) files.delete(files.keys().next().value)
+      return ok({ publicUrl: `http://${req.headers.host ?? '127.0.0.1'}/file/${id}/${encodeURIComponent(name)}` })
+    }),
+  )
+
+  router.prefix('GET', '/file', ({ params }) => {
+    const f = files.get(params[0])
+    if (!f) return { status: 404, json: fail('文件不存在', 404) }
+    return { status: 200, raw: f.data, type: f.type }
+  })
+}

@@ -1,0 +1,186 @@
+// The code scanner: the camera, or a picture from the album, read for a QR
+// code, a Data Matrix code or a one-dimensional bar code (the codes that VIN
+// labels carry). Callers always go through the object (`scanner.scan(...)`),
+// so a test swaps it with Object.assign.
+//
+//   scanner.scan({ onlyFromCamera?: boolean })
+//     → Promise<{ text, format }>   the decoded text and the code's kind
+//     → rejects with ScanError      errMsg "scanCode:fail cancel" when the
+//                                   user closed the scanner, else
+//                                   "scanCode:fail <reason>" (no code found
+//                                   in the picture, the camera is unusable …)
+//
+// In the browser a full-screen layer shows the camera picture (getUserMedia)
+// with a frame, an "相册" button (a file input) and a close button; decoding
+// is done by @zxing/browser. Without a usable camera the layer says so and
+// the album stays available.
+
+export interface ScanOptions {
+  /** Only the camera; the album button is not offered. */
+  onlyFromCamera?: boolean
+}
+
+export interface ScanResult {
+  text: string
+  /** The code's kind, e.g. "QR_CODE", "DATA_MATRIX", "CODE_39". */
+  format: string
+}
+
+export class ScanError extends Error {
+  readonly errMsg: string
+  readonly cancelled: boolean
+  constructor(reason: string, cancelled = false) {
+    super(`scanCode:fail ${reason}`)
+    this.errMsg = `scanCode:fail ${reason}`
+    this.cancelled = cancelled
+  }
+}
+
+type Reader = import('@zxing/browser').BrowserMultiFormatReader
+
+async function createReader(): Promise<{ reader: Reader; formatName: (f: number) => string }> {
+  const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
+    import('@zxing/browser'),
+    import('@zxing/library'),
+  ])
+  const hints = new Map<number, unknown>()
+  hints.set(DecodeHintType.POSSIBLE_FORMATS, [
+    BarcodeFormat.QR_CODE,
+    BarcodeFormat.DATA_MATRIX,
+    BarcodeFormat.CODE_39,
+    BarcodeFormat.CODE_93,
+    BarcodeFormat.CODE_128,
+    BarcodeFormat.EAN_13,
+    BarcodeFormat.EAN_8,
+    BarcodeFormat.UPC_A,
+    BarcodeFormat.ITF,
+    BarcodeFormat.PDF_417,
+    BarcodeFormat.AZTEC,
+  ])
+  hints.set(DecodeHintType.TRY_HARDER, true)
+  const reader = new BrowserMultiFormatReader(hints as never, { delayBetweenScanAttempts: 150 })
+  return { reader, formatName: (f) => String((BarcodeFormat as unknown as Record<number, string>)[f] ?? f) }
+}
+
+const STYLE = `
+.app-scanner{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:14px}
+.app-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.app-scanner__bar{position:relative;z-index:2;display:flex;align-items:center;justify-content:space-between;height:44px;padding:env(safe-area-inset-top) 8px 0}
+.app-scanner__btn{border:0;background:rgba(0,0,0,.35);color:#fff;font-size:15px;height:34px;min-width:34px;padding:0 12px;border-radius:17px;cursor:pointer}
+.app-scanner__title{font-size:17px;font-weight:600}
+.app-scanner__frame{position:relative;z-index:2;margin:auto;width:64vw;max-width:300px;aspect-ratio:1;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);outline:2px solid #11a6ea}
+.app-scanner__line{position:absolute;left:6%;right:6%;height:2px;background:linear-gradient(90deg,transparent,#11a6ea,transparent);animation:app-scanner-move 2s ease-in-out infinite}
+@keyframes app-scanner-move{0%{top:6%}50%{top:92%}100%{top:6%}}
+.app-scanner__tip{position:relative;z-index:2;text-align:center;padding:18px 24px calc(40px + env(safe-area-inset-bottom));line-height:1.6;color:#e6e9ef}
+`
+
+function ensureStyle() {
+  if (document.getElementById('app-scanner-style')) return
+  const s = document.createElement('style')
+  s.id = 'app-scanner-style'
+  s.textContent = STYLE
+  document.head.appendChild(s)
+}
+
+function pickImage(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.position = 'fixed'
+    input.style.left = '-1000px'
+    input.setAttribute('data-scanner-album', '')
+    let done = false
+    const finish = (f: File | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(f)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function browserScan(options: ScanOptions = {}): Promise<ScanResult> {
+  return new Promise<ScanResult>((resolve, reject) => {
+    ensureStyle()
+    const root = document.createElement('div')
+    root.className = 'app-scanner'
+    root.setAttribute('data-scanner', '')
+    root.innerHTML = `
+      <video playsinline muted></video>
+      <div class="app-scanner__bar">
+        <button type="button" class="app-scanner__btn" data-scanner-close aria-label="关闭">✕</button>
+        <span class="app-scanner__title">扫一扫</span>
+        <button type="button" class="app-scanner__btn" data-scanner-album-btn>相册</button>
+      </div>
+      <div class="app-scanner__frame"><div class="app-scanner__line"></div></div>
+      <div class="app-scanner__tip" data-scanner-tip>将二维码或条码放入框内，即可自动扫描</div>`
+    document.body.appendChild(root)
+    const video = root.querySelector('video') as HTMLVideoElement
+    const tip = root.querySelector('[data-scanner-tip]') as HTMLElement
+    const albumBtn = root.querySelector('[data-scanner-album-btn]') as HTMLButtonElement
+    if (options.onlyFromCamera) albumBtn.style.visibility = 'hidden'
+
+    let settled = false
+    let controls: { stop(): void } | null = null
+    const finish = (r: ScanResult | ScanError) => {
+      if (settled) return
+      settled = true
+      try {
+        controls?.stop()
+      } catch {
+        // the camera was already released
+      }
+      root.remove()
+      if (r instanceof ScanError) reject(r)
+      else resolve(r)
+    }
+    root.querySelector('[data-scanner-close]')!.addEventListener('click', () => finish(new ScanError('cancel', true)))
+
+    const ready = createReader()
+    ready.then(
+      async ({ reader, formatName }) => {
+        albumBtn.addEventListener('click', async () => {
+          const file = await pickImage()
+          if (!file || settled) return
+          const url = URL.createObjectURL(file)
+          try {
+            const res = await reader.decodeFromImageUrl(url)
+            finish({ text: res.getText(), format: formatName(res.getBarcodeFormat()) })
+          } catch {
+            finish(new ScanError('no code found in the picture'))
+          } finally {
+            URL.revokeObjectURL(url)
+          }
+        })
+        if (!navigator.mediaDevices?.getUserMedia) {
+          tip.textContent = options.onlyFromCamera ? '无法使用摄像头' : '无法使用摄像头，请从相册选择图片'
+          if (options.onlyFromCamera) finish(new ScanError('no camera'))
+          return
+        }
+        try {
+          const c = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (res) => {
+            if (res) finish({ text: res.getText(), format: formatName(res.getBarcodeFormat()) })
+          })
+          if (settled) c.stop()
+          else controls = c
+        } catch {
+          tip.textContent = options.onlyFromCamera ? '无法使用摄像头' : '无法使用摄像头，请从相册选择图片'
+          if (options.onlyFromCamera) finish(new ScanError('camera unavailable'))
+        }
+      },
+      () => finish(new ScanError('the decoder could not be loaded')),
+    )
+  })
+}
+
+export const scanner = {
+  scan(options?: ScanOptions): Promise<ScanResult> {
+    return browserScan(options)
+  },
+}
+export default scanner

@@ -211,8 +211,8 @@ export function register(router) {
     'POST',
     '/myVehicle/carRealTimeData/getVccButtonStatus',
     withVehicle((_req, v) => {
-      // eslint-disable-next-line no-unused-vars
-      const { soc, speed, voltage, gear, mileage, ...status } = v.live
+      const status = { ...v.live }
+      for (const k of ['soc', 'speed', 'voltage', 'gear', 'mileage']) delete status[k]
       return ok({ data: status })
     }),
   )

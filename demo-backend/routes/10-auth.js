@@ -5,6 +5,7 @@
 import { authed, fail, ok, userOf } from '../app.js'
 import { db, DEMO_SMS_CODE, newToken, onReset, publicUser } from '../db.js'
 import { signedInToday, TOKEN_SECONDS } from '../seed/auth.js'
+import { isFollowing } from './25-notice.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[a-zA-Z0-9!@#$%^&*()]{8,21}$/
@@ -155,7 +156,7 @@ export function register(router) {
     const name = String(req.query.nickname ?? '')
     const users = db.users
       .filter((u) => u !== me && u.nickname.includes(name))
-      .map((u) => ({ username: u.username, nickname: u.nickname, avatar: u.avatar, like: 0 }))
+      .map((u) => ({ username: u.username, nickname: u.nickname, avatar: u.avatar, like: me ? isFollowing(me.username, u.username) : false }))
     return ok(pageOf(users, req.query.pageNum, req.query.pageSize))
   })
 

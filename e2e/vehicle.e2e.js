@@ -1,0 +1,144 @@
+// The "爱车" tab as a new owner meets it: log in, see the demo vehicle, unlock
+// it behind the service password, start charging, unbind and bind it again.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp, currentRoute, DEMO } from './harness.js'
+
+let app
+before(async () => (app = await startApp()))
+after(() => app.close())
+
+const TAB = 'pages/loveCar/loveCar'
+const tabPage = (page) => page.locator(`[data-page="${TAB}"]`)
+
+async function openVehicleTab() {
+  const page = await app.open()
+  await app.login(page)
+  await page.locator(`[data-tab="${TAB}"]`).click()
+  await tabPage(page).getByText('Kelvaro K7 长续航版').waitFor()
+  await tabPage(page).locator('[data-soc]', { hasText: '%' }).waitFor()
+  return page
+}
+
+/** Types the service password on the random-order keypad, key by key. */
+async function typeServicePassword(page, digits = DEMO.servicePassword) {
+  await page.locator('[data-service-password]').waitFor()
+  for (const d of digits) {
+    await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).first().click()
+  }
+}
+
+async function toast(page, text) {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 15000 })
+}
+
+test('the tab shows the bound vehicle, and unlocking behind the service password reports its result', async () => {
+  await app.reset()
+  const page = await openVehicleTab()
+  const tab = tabPage(page)
+  assert.equal((await tab.locator('[data-soc]').innerText()).replace(/\s/g, ''), '68%')
+  await tab.getByText('远程已连接').waitFor()
+  await tab.getByText('已熄火').waitFor()
+  await tab.getByText('充电枪插入').waitFor()
+  assert.equal(await tab.locator('[data-gear]').innerText(), 'P')
+  assert.match(await tab.locator('[data-update-time]').innerText(), /^更新于：\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/)
+  await app.shot(page, 'vehicle-tab')
+
+  await tab.locator('[data-status-chip]').click()
+  await page.getByText('当前车辆状态').waitFor()
+  await page.locator('[data-status-info]').getByText('闭锁').waitFor()
+  await page.waitForTimeout(400)
+  await app.shot(page, 'vehicle-status-info')
+  await page.locator('.status-info .van-popup__close-icon').click()
+  await page.getByText('当前车辆状态').waitFor({ state: 'hidden' })
+
+  await tab.locator('[data-command="2"]', { hasText: '解锁' }).click()
+  await page.getByText('输入服务密码').waitFor()
+  await typeServicePassword(page, '12345')
+  await page.locator('[data-pad-confirm]').click()
+  await page.locator('[data-pad-tip]', { hasText: '请输入6位的服务密码！' }).waitFor()
+  await app.shot(page, 'vehicle-service-password')
+  await typeServicePassword(page, '6')
+  await page.locator('[data-pad-confirm]').click()
+  await toast(page, '车辆解锁成功')
+  await tab.locator('[data-command="2"]', { hasText: '锁车' }).waitFor()
+  assert.equal(await page.locator('[data-busy]').count(), 0)
+  assert.match(await tab.locator('[data-command="2"]').getAttribute('class'), /is-active/)
+})
+
+test('a wrong service password stays in the pad with the back-end text', async () => {
+  await app.reset()
+  const page = await openVehicleTab()
+  await tabPage(page).locator('[data-command="3"]').click()
+  await typeServicePassword(page, '000000')
+  await page.locator('[data-pad-confirm]').click()
+  await page.locator('[data-pad-tip]', { hasText: '服务密码错误' }).waitFor()
+  assert.equal(await page.locator('[data-pad-box]', { hasText: /\S/ }).count(), 0)
+})
+
+test('charging management starts a charge and follows it', async () => {
+  await app.reset()
+  const page = await openVehicleTab()
+  await tabPage(page).locator('[data-charge-settings]').click()
+  await typeServicePassword(page)
+  await page.locator('[data-pad-confirm]').click()
+  await page.waitForSelector('[data-page="pages/loveCar/chargingManagement"]')
+  assert.equal(await currentRoute(page), 'pages/loveCar/chargingManagement')
+  const cm = page.locator('[data-page="pages/loveCar/chargingManagement"]')
+  await cm.locator('[data-status-line]', { hasText: '充电枪插入...' }).waitFor()
+  await app.shot(page, 'vehicle-charging')
+
+  await cm.locator('[data-action="start"]').click()
+  await cm.locator('[data-settings]').waitFor()
+  await cm.locator('[data-duration-chip="2"]').click()
+  await app.shot(page, 'vehicle-charging-settings')
+  await cm.locator('[data-setting-confirm]').click()
+  await toast(page, '开始充电成功')
+  await cm.locator('[data-status-line]', { hasText: '充电中...' }).waitFor()
+  assert.equal(await cm.locator('[data-duration]').innerText(), '1小时')
+  await cm.getByText('立即开始时间').waitFor()
+  await cm.locator('[data-action="stop"]').waitFor()
+  await app.shot(page, 'vehicle-charging-started')
+})
+
+test('unbinding empties the tab, and binding the vehicle again brings it back', async () => {
+  await app.reset()
+  const page = await openVehicleTab()
+  await page.goto(`${app.url}/#/pages/person/currBindCar`)
+  const ub = page.locator('[data-page="pages/person/currBindCar"]')
+  await ub.locator('[data-vin]', { hasText: 'LKV7A2C46P1000001' }).waitFor()
+  await ub.locator('input[name="mobile"]').fill(DEMO.mobile)
+  await ub.locator('[data-unbind]').click()
+  await toast(page, '请输入验证码')
+  await ub.locator('input[name="smsCaptcha"]').fill(DEMO.smsCode)
+  await app.shot(page, 'vehicle-unbind')
+  await ub.locator('[data-unbind]').click()
+  await page.locator('.van-dialog', { hasText: '解绑成功!' }).waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await page.waitForFunction(() => !document.querySelector('[data-page="pages/person/currBindCar"]'))
+
+  await page.locator(`[data-tab="${TAB}"]`).click()
+  const tab = tabPage(page)
+  await tab.locator('[data-soc]', { hasText: '-' }).waitFor()
+  assert.equal(await tab.getByText('Kelvaro K7 长续航版').count(), 0)
+  await tab.locator('[data-command="1"]').click()
+  await page.waitForSelector('[data-page="pages/person/bindingCar"]')
+
+  const bc = page.locator('[data-page="pages/person/bindingCar"]')
+  await bc.locator('input[name="idName"]').fill('林小明')
+  await bc.locator('input[name="idNo"]').fill('31010119900101123x')
+  assert.equal(await bc.locator('input[name="idNo"]').inputValue(), '31010119900101123X')
+  await bc.locator('[data-next]').click()
+  await bc.locator('[data-model-picker]').click()
+  await page.locator('.van-picker__confirm').click()
+  await bc.locator('[data-model-name]', { hasText: 'Kelvaro K7 长续航版' }).waitFor()
+  await bc.locator('input[name="vin"]').fill('lkv7a2c46p1000001')
+  assert.equal(await bc.locator('input[name="vin"]').inputValue(), 'LKV7A2C46P1000001')
+  await app.shot(page, 'vehicle-binding')
+  await bc.locator('[data-submit]').click()
+  await page.locator('.van-dialog', { hasText: '绑定成功' }).waitFor()
+  await page.locator('.van-dialog__confirm').click()
+  await page.waitForFunction(() => !document.querySelector('[data-page="pages/person/bindingCar"]'))
+  await tab.getByText('Kelvaro K7 长续航版').waitFor()
+  await tab.locator('[data-soc]', { hasText: '%' }).waitFor()
+})

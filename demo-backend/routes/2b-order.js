@@ -1,0 +1,295 @@
+// Orders and their after-sale cases.
+// States: 0 WaitPay, 1 Paid, 2 WaitConfirm, 3 Received, -1 PaidTimeout, -2 Canceled.
+import { randomBytes } from 'node:crypto'
+import { authed, fail, ok } from '../app.js'
+import { onReset } from '../db.js'
+import { orders as seedOrders } from '../seed/orders.js'
+import { dateText, idCounter, page, text } from '../seed/util.js'
+import { addReviews, packageOf, productById, seckillLine } from './28-product.js'
+import { addressOf } from './2a-address.js'
+
+export const State = { WaitPay: 0, Paid: 1, WaitConfirm: 2, Received: 3, PaidTimeout: -1, Canceled: -2 }
+
+let orders = []
+let nextOrderId = idCounter(9100)
+let nextCaseId = idCounter(7100)
+onReset(() => {
+  orders = seedOrders()
+  nextOrderId = idCounter(9100)
+  nextCaseId = idCounter(7100)
+})
+
+const mine = (user, id) => orders.find((o) => o.userId === user.username && o.id === Number(id)) ?? null
+/** Points are the cash price × 100, worked out on the decimal value. */
+const points = (price) => Math.round(Number(price) * 100)
+
+function itemRecord(o, l) {
+  const { afterSale: _a, ...rest } = l
+  return { orderId: o.id, ...rest }
+}
+
+function amounts(o) {
+  let cash = 0
+  let integral = 0
+  for (const l of o.items) {
+    if (l.payType === 1) cash += points(l.price) * l.buyCount
+    else integral += points(l.price) * l.buyCount
+  }
+  return { actAmount: cash / 100, totalIntegral: integral }
+}
+
+function summary(o) {
+  return { id: o.id, state: o.state, commented: o.commented, payState: o.payState, actAmount: amounts(o).actAmount, orderItems: o.items.map((l) => itemRecord(o, l)) }
+}
+
+function info(o) {
+  const { actAmount, totalIntegral } = amounts(o)
+  const payType = o.items.some((l) => l.payType === 1) ? 1 : 2
+  return {
+    basicInfo: { id: o.id, state: o.state, payType, actAmount, totalIntegral, createTime: o.createTime, paidTime: o.paidTime, deliverTime: o.deliverTime, receiveTime: o.receiveTime },
+    itemList: o.items.map((l) => itemRecord(o, l)),
+    receiverInfo: o.receiver,
+  }
+}
+
+function findCase(user, caseId) {
+  for (const o of orders) {
+    if (o.userId !== user.username) continue
+    for (const l of o.items) if (l.afterSale && l.afterSale.id === Number(caseId)) return { o, l }
+  }
+  return null
+}
+
+/** The order's pay state after a case of one of its lines changed. */
+function settlePayState(o) {
+  if (o.items.some((l) => l.afterSale && l.afterSale.type === 2 && (l.afterSaleState === 1 || l.afterSaleState === 2))) o.payState = -1
+  else if (o.payState === -1) o.payState = 1
+}
+
+export function register(router) {
+  router.post(
+    '/order/create',
+    authed(({ json }, user) => {
+      const body = json && typeof json === 'object' ? json : {}
+      const lines = Array.isArray(body.orderItems) ? body.orderItems : []
+      if (!lines.length) return fail('请选择要购买的商品')
+      const addr = addressOf(user.username, body.receiverAddrId)
+      if (!addr) return fail('请选择收货地址')
+      const orderType = Number(body.orderType) === 2 ? 2 : 1
+      const items = []
+      for (const line of lines) {
+        const p = productById(line.productId)
+        const k = packageOf(line.productId, line.packageId)
+        const count = Number(line.buyCount)
+        if (!p || !k) return fail('商品不存在或已下架')
+        if (!Number.isInteger(count) || count <= 0) return fail('购买数量错误')
+        if (Number(line.payType) !== 2) return fail('暂不支持现金支付，请选择积分支付！')
+        let price = k.price
+        if (orderType === 2) {
+          const s = seckillLine(p.id, k.id)
+          if (!s) return fail('秒杀活动已结束')
+          if (s.remainCount < count) return fail('秒杀商品库存不足')
+          s.remainCount -= count
+          price = s.price
+        }
+        items.push({ productId: p.id, packageId: k.id, productName: p.name, packageName: k.name, productImages: k.images, price, buyCount: count, payType: 2, remark: text(line.remark), afterSaleState: 0, afterSale: null })
+      }
+      const o = {
+        id: nextOrderId(),
+        userId: user.username,
+        state: State.WaitPay,
+        payState: 0,
+        commented: false,
+        orderType,
+        createTime: dateText(),
+        paidTime: null,
+        deliverTime: null,
+        receiveTime: null,
+        receiver: { name: addr.name, mobile: addr.mobile, areaPathName: addr.areaPathName, detail: addr.detail },
+        items,
+      }
+      orders.push(o)
+      return ok({ id: o.id })
+    }),
+  )
+
+  router.prefix(
+    'GET',
+    '/order/info',
+    authed(({ params }, user) => {
+      const o = mine(user, params[0])
+      return o ? ok(info(o)) : fail('订单不存在')
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/payNow',
+    authed(({ params, form }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state !== State.WaitPay) return fail('订单状态已变更，请刷新')
+      const channel = Number(form.payChannel)
+      if (channel !== 1 && channel !== 2) return fail('支付方式错误')
+      const { actAmount } = amounts(o)
+      if (actAmount > 0) {
+        // A cash order: the platform pays with these parameters; the demo marks it paid at once.
+        const nonce = randomBytes(8).toString('hex')
+        o.state = State.Paid
+        o.payState = 1
+        o.paidTime = dateText()
+        return ok({
+          orderId: o.id,
+          params: { appId: 'wxdemo0000000000', partnerId: '1900000109', prepayId: `wx${o.id}${nonce}`, pkg: 'Sign=WXPay', nonceStr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', orderInfo: `demo_order=${o.id}` },
+        })
+      }
+      o.state = State.Paid
+      o.payState = 1
+      o.paidTime = dateText()
+      return ok({ orderId: o.id, params: null })
+    }),
+  )
+
+  router.get(
+    '/order/list',
+    authed(({ query }, user) => {
+      const states = text(query.states).split(',').filter((s) => s !== '').map(Number)
+      const commented = text(query.commented)
+      const hasAfterSale = text(query.hasAfterSale) === 'true'
+      const list = orders
+        .filter((o) => o.userId === user.username)
+        .filter((o) => !states.length || states.includes(o.state))
+        .filter((o) => commented === '' || o.commented === (commented === '1'))
+        .filter((o) => !hasAfterSale || o.items.some((l) => l.afterSaleState !== 0))
+        .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+        .map(summary)
+      return ok(page(list, query.pageNum, query.pageSize))
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/submitComment',
+    authed(({ params, json }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state < State.Received) return fail('确认收货后才能评价')
+      if (o.commented) return fail('该订单已评价')
+      const entries = Array.isArray(json) ? json : []
+      if (!entries.length) return fail('请填写评价')
+      for (const e of entries) if (!o.items.some((l) => l.packageId === Number(e?.packageId))) return fail('评价的商品不在该订单中')
+      addReviews(user.username, entries)
+      o.commented = true
+      return ok(null)
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/cancel',
+    authed(({ params, form }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state !== State.WaitPay) return fail('只有待付款的订单可以取消')
+      o.state = State.Canceled
+      o.cancelReason = text(form.reason)
+      return ok(null)
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/delete',
+    authed(({ params }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state !== State.Canceled && o.state !== State.PaidTimeout) return fail('该订单不能删除')
+      orders = orders.filter((x) => x !== o)
+      return ok(null)
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/confirmReceive',
+    authed(({ params }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state !== State.WaitConfirm) return fail('订单还未发货')
+      o.state = State.Received
+      o.receiveTime = dateText()
+      return ok(null)
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/afterSale/submitApply',
+    authed(({ params, query }, user) => {
+      const o = mine(user, params[0])
+      if (!o) return fail('订单不存在')
+      if (o.state < State.Paid) return fail('该订单不能申请售后')
+      const l = o.items.find((x) => x.packageId === Number(query.packageId))
+      if (!l) return fail('商品不在该订单中')
+      if (l.afterSaleState !== 0 && l.afterSaleState !== -2) return fail('该商品已申请过售后')
+      const type = Number(query.type)
+      if (type !== 1 && type !== 2) return fail('售后类型错误')
+      const reason = text(query.reason)
+      if (!reason) return fail('请选择申请原因')
+      const attaches = text(query.attaches).split(',').filter(Boolean)
+      l.afterSaleState = 1
+      l.afterSale = {
+        id: nextCaseId(), type, success: null, suppliedLogistics: 0, applyReason: reason, userAttaches: attaches, createTime: dateText(),
+        applyHandleRemark: null, applyHandleTime: null, cancelReason: null, cancelTime: null, finishRemark: null, finishTime: null,
+        received: type === 2 ? text(query.received) === 'true' : null,
+      }
+      settlePayState(o)
+      return ok({ id: l.afterSale.id })
+    }),
+  )
+
+  router.prefix(
+    'GET',
+    '/order/item/info',
+    authed(({ params }, user) => {
+      const o = mine(user, params[0])
+      const l = o?.items.find((x) => x.packageId === Number(params[1]))
+      if (!o || !l) return fail('订单商品不存在')
+      const afterSaleInfo = l.afterSale ? (({ received: _r, ...c }) => c)(l.afterSale) : null
+      return ok({ ...itemRecord(o, l), afterSaleInfo })
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/afterSale/cancel',
+    authed(({ params, query }, user) => {
+      const found = findCase(user, params[0])
+      if (!found) return fail('售后单不存在')
+      const { o, l } = found
+      if (l.afterSaleState !== 1 && l.afterSaleState !== 2) return fail('该售后单不能取消')
+      l.afterSaleState = -2
+      l.afterSale.cancelReason = text(query.cancelReason)
+      l.afterSale.cancelTime = dateText()
+      settlePayState(o)
+      return ok(null)
+    }),
+  )
+
+  router.prefix(
+    'POST',
+    '/order/afterSale/logisticsInfo/submit',
+    authed(({ params, form }, user) => {
+      const found = findCase(user, params[0])
+      if (!found) return fail('售后单不存在')
+      const { l } = found
+      if (l.afterSaleState !== 2) return fail('售后申请审核通过后才能填写物流信息')
+      if (!text(form.logisticsCom).trim()) return fail('请填写物流公司')
+      if (!text(form.logisticsNo).trim()) return fail('请填写物流单号')
+      l.afterSale.suppliedLogistics = 1
+      l.afterSale.logisticsCom = text(form.logisticsCom)
+      l.afterSale.logisticsNo = text(form.logisticsNo)
+      return ok(null)
+    }),
+  )
+}

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { startApp, currentRoute } from './harness.js'
 
 let app
@@ -55,6 +55,9 @@ test('every route of the table opens by its hash URL', async () => {
     await page.goto(`${app.url}/#/${p}`)
     await page.reload()
     await page.waitForSelector(`[data-page="${p}"]`, { state: 'attached' })
+    await page.waitForLoadState('networkidle')
     assert.equal(await currentRoute(page), p)
+    const placeholder = await page.locator(`[data-page="${p}"] .placeholder`).count()
+    assert.equal(placeholder > 0, !existsSync(new URL(`../src/${p}.vue`, import.meta.url)), `${p}: placeholder only where no page is built`)
   }
 })

@@ -5,8 +5,9 @@ import type { Component } from 'vue'
 const modules = import.meta.glob('../pages/**/*.vue')
 
 export const pageModules = {
+  /** The loader of a route's page ("pages/login/login" → src/pages/login/login.vue), or null. */
   resolve(path: string): (() => Promise<{ default: Component }>) | null {
-    const loader = modules[`../pages/${path}.vue`]
+    const loader = modules[`../${path}.vue`]
     return loader ? (loader as () => Promise<{ default: Component }>) : null
   },
 }

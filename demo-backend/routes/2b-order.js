@@ -7,6 +7,10 @@ import { orders as seedOrders } from '../seed/orders.js'
 import { dateText, idCounter, page, text } from '../seed/util.js'
 import { addReviews, packageOf, productById, seckillLine } from './28-product.js'
 import { addressOf } from './2a-address.js'
+import { bookPoints } from './40-personal.js'
+
+/** PointsEvent of a payment. */
+const ORDER_PAYMENT_EVENT = 9
 
 export const State = { WaitPay: 0, Paid: 1, WaitConfirm: 2, Received: 3, PaidTimeout: -1, Canceled: -2 }
 
@@ -67,6 +71,14 @@ function settlePayState(o) {
 }
 
 export function register(router) {
+  /** The user's points balance, as the points area answers it (unknown: no limit). */
+  const balanceOf = (req) => {
+    const route = router.find('GET', '/account/current')
+    const env = route ? route.handler({ ...req, query: {}, params: [], form: {}, json: undefined }) : null
+    const balance = env?.body?.integralBalance
+    return typeof balance === 'number' ? balance : Infinity
+  }
+
   router.post(
     '/order/create',
     authed(({ json }, user) => {
@@ -125,7 +137,8 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/payNow',
-    authed(({ params, form }, user) => {
+    authed((req, user) => {
+      const { params, form } = req
       const o = mine(user, params[0])
       if (!o) return fail('订单不存在')
       if (o.state !== State.WaitPay) return fail('订单状态已变更，请刷新')
@@ -143,6 +156,10 @@ export function register(router) {
           params: { appId: 'wxdemo0000000000', partnerId: '1900000109', prepayId: `wx${o.id}${nonce}`, pkg: 'Sign=WXPay', nonceStr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'DEMO', orderInfo: `demo_order=${o.id}` },
         })
       }
+      // A points order: the request itself is the payment.
+      const { totalIntegral } = amounts(o)
+      if (totalIntegral > balanceOf(req)) return fail('积分不足，无法支付')
+      if (totalIntegral > 0) bookPoints(user.username, ORDER_PAYMENT_EVENT, -totalIntegral)
       o.state = State.Paid
       o.payState = 1
       o.paidTime = dateText()

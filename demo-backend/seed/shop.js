@@ -6,34 +6,34 @@ export const products = () => [
   { id: 11, name: 'Kelvaro 车载香氛', pkgTitle: '香型', recommend: true, sold: 320,
     content: '<p>天然植物精油，持久淡雅。</p><p>适配所有出风口。</p>',
     packages: [
-      { id: 111, name: '海洋', price: 59, images: [pic('goods-aroma')] },
-      { id: 112, name: '森林', price: 59, images: [pic('goods-aroma')] },
-      { id: 113, name: '礼盒装（三瓶）', price: 159.9, images: [pic('goods-aroma')] },
+      { id: 111, name: '海洋', price: 5.9, images: [pic('goods-aroma')] },
+      { id: 112, name: '森林', price: 5.9, images: [pic('goods-aroma')] },
+      { id: 113, name: '礼盒装（三瓶）', price: 15.9, images: [pic('goods-aroma')] },
     ] },
   { id: 12, name: '定制脚垫', pkgTitle: '车型', recommend: true, sold: 210,
     content: '<p>TPE 环保材质，按车型精确裁切。</p>',
     packages: [
-      { id: 121, name: 'K5', price: 399, images: [pic('goods-mat')] },
-      { id: 122, name: 'K7', price: 429, images: [pic('goods-mat')] },
+      { id: 121, name: 'K5', price: 39.9, images: [pic('goods-mat')] },
+      { id: 122, name: 'K7', price: 42.9, images: [pic('goods-mat')] },
     ] },
   { id: 13, name: '便携充电枪 7kW', pkgTitle: '线长', recommend: true, sold: 96,
     content: '<p>随车携带，家用插座即可充电。</p>',
     packages: [
-      { id: 131, name: '5米', price: 1299, images: [pic('goods-charger')] },
-      { id: 132, name: '10米', price: 1499, images: [pic('goods-charger')] },
+      { id: 131, name: '5米', price: 129.9, images: [pic('goods-charger')] },
+      { id: 132, name: '10米', price: 149.9, images: [pic('goods-charger')] },
     ] },
   { id: 14, name: '品牌保温杯', pkgTitle: '颜色', recommend: false, sold: 540,
     content: '<p>316 不锈钢内胆，12 小时保温。</p>',
     packages: [
-      { id: 141, name: '星空蓝', price: 19.9, images: [pic('goods-cup')] },
-      { id: 142, name: '珍珠白', price: 19.9, images: [pic('goods-cup')] },
+      { id: 141, name: '星空蓝', price: 1.99, images: [pic('goods-cup')] },
+      { id: 142, name: '珍珠白', price: 1.99, images: [pic('goods-cup')] },
     ] },
   { id: 15, name: '车模 1:18 K5', pkgTitle: '颜色', recommend: false, sold: 75,
     content: '<p>合金压铸，车门可开。</p>',
-    packages: [{ id: 151, name: '冰川白', price: 299, images: [pic('goods-model')] }] },
+    packages: [{ id: 151, name: '冰川白', price: 29.9, images: [pic('goods-model')] }] },
   { id: 16, name: '儿童安全座椅', pkgTitle: '款式', recommend: false, sold: 33,
     content: '<p>ISOFIX 接口，适合 9 个月至 12 岁。</p>',
-    packages: [{ id: 161, name: '标准款', price: 1599, images: [pic('goods-seat')] }] },
+    packages: [{ id: 161, name: '标准款', price: 159.9, images: [pic('goods-seat')] }] },
 ]
 
 /** createUid's review; anonymous 2 = named, 1 = anonymous. */
@@ -59,8 +59,8 @@ export function seckill() {
     startTime: dateText(now - 2 * HOUR),
     endTime: dateText(now + 6 * HOUR),
     items: [
-      { productId: 14, packageId: 141, price: 9.9, totalCount: 100, remainCount: 37 },
-      { productId: 12, packageId: 121, price: 299, totalCount: 20, remainCount: 4 },
+      { productId: 14, packageId: 141, price: 0.99, totalCount: 100, remainCount: 37 },
+      { productId: 12, packageId: 121, price: 29.9, totalCount: 20, remainCount: 4 },
     ],
   }
 }

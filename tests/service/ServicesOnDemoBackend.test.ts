@@ -29,6 +29,7 @@ import { ShopIndexService } from '@/service/ShopIndexService'
 import { ReceiverAddrService } from '@/service/ReceiverAddrService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
 import { OrderService } from '@/service/OrderService'
+import { AccountService } from '@/service/AccountService'
 
 type Call = (ok: (v?: unknown) => void, fail: (m: string) => void) => void
 const TOKEN = 'demo-test-token'
@@ -139,7 +140,7 @@ describe('the service modules against the demo back-end', () => {
     expect(Array.isArray((await okBody('hot activities', (o, f) => ActivityService.shopIndexActivity(o, f))).activiity)).toBe(true)
     expect(await okBody('activity', (o, f) => ActivityService.getActivityId(1, o, f))).toMatchObject({ activity: { id: 1 }, activityDetail: expect.any(Array) })
     expect((await okBody('question', (o, f) => QuestionService.getById(1, o, f))).answer).toContain('<p>')
-    expect(await okBody('product', (o, f) => ProductService.getProductInfo(14, o, f))).toMatchObject({ basicInfo: { name: '品牌保温杯' }, seckillInfo: { price: 9.9 } })
+    expect(await okBody('product', (o, f) => ProductService.getProductInfo(14, o, f))).toMatchObject({ basicInfo: { name: '品牌保温杯' }, seckillInfo: { price: 0.99 } })
     expect(await okBody('favourite', (o, f) => ProductService.getFavoriteInfo(o, f, 13))).toBeTruthy()
     expect(await okBody('no favourite', (o, f) => ProductService.getFavoriteInfo(o, f, 11))).toBeNull()
     expect(await okBody('order', (o, f) => OrderService.getOrderInfo(o, f, 9003))).toMatchObject({ basicInfo: { state: 2 }, itemList: expect.any(Array), receiverInfo: { name: '林一' } })
@@ -189,12 +190,14 @@ describe('the service modules against the demo back-end', () => {
       ['submitLogisticsInfo', (o, f) => OrderService.submitLogisticsInfo(o, f, 7002, '顺丰速运', 'SF100')],
     ]
     for (const [name, fn] of steps) await okBody(name, fn)
+    // The points order 9001 (1 × 1.99) was paid with 199 points.
+    expect((await okBody('points', (o, f) => AccountService.getAccountCurrent(o, f))).integralBalance).toBe(644 - 199)
 
     const created = await okBody('createOrder', (o, f) => OrderService.createOrder(o, f, [{ buyCount: 1, packageId: 141, productId: 14, remark: '', payType: 2 }], 32, 2))
     expect(created.id).toEqual(expect.any(Number))
     await okBody('cancelOrder', (o, f) => OrderService.cancelOrder(o, f, created.id, '不想要了'))
     const info = await okBody('info', (o, f) => OrderService.getOrderInfo(o, f, created.id))
-    expect(info.basicInfo).toMatchObject({ state: -2, totalIntegral: 990 })
+    expect(info.basicInfo).toMatchObject({ state: -2, totalIntegral: 99 })
 
     const addrs = await okBody('addresses', (o, f) => ReceiverAddrService.getReceiverAddrList(o, f))
     expect(addrs.map((a: any) => a.areaPathName)).toEqual(['上海市-市辖区-浦东新区', '山东省-济南市-历下区'])
@@ -210,5 +213,8 @@ describe('the service modules against the demo back-end', () => {
       [(o, f) => ShoppingCartService.saveItem(11, 121, 1, o, f), '商品不存在或已下架'],
     ]
     for (const [fn, msg] of cases) expect((await run(fn)).failures).toEqual([msg])
+
+    const big = await okBody('createOrder', (o, f) => OrderService.createOrder(o, f, [{ buyCount: 1, packageId: 132, productId: 13, remark: '', payType: 2 }], 31))
+    expect((await run((o, f) => OrderService.payNow(o, f, big.id, 1))).failures).toEqual(['积分不足，无法支付'])
   })
 })

@@ -189,9 +189,11 @@ describe('the service modules against the demo back-end', () => {
       ['cancelAfterSale', (o, f) => OrderService.cancelAfterSale(o, f, 7001, '已解决')],
       ['submitLogisticsInfo', (o, f) => OrderService.submitLogisticsInfo(o, f, 7002, '顺丰速运', 'SF100')],
     ]
+    const balance = async () => (await okBody('points', (o, f) => AccountService.getAccountCurrent(o, f))).integralBalance
+    const before = await balance()
     for (const [name, fn] of steps) await okBody(name, fn)
     // The points order 9001 (1 × 1.99) was paid with 199 points.
-    expect((await okBody('points', (o, f) => AccountService.getAccountCurrent(o, f))).integralBalance).toBe(644 - 199)
+    expect(await balance()).toBe(before - 199)
 
     const created = await okBody('createOrder', (o, f) => OrderService.createOrder(o, f, [{ buyCount: 1, packageId: 141, productId: 14, remark: '', payType: 2 }], 32, 2))
     expect(created.id).toEqual(expect.any(Number))

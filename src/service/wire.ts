@@ -22,7 +22,3 @@ export function joinList(values: readonly (string | number)[] | null | undefined
   return Array.isArray(values) ? values.map((v) => String(v)).join(',') : ''
 }
 
-/** The `data` member of a body that wraps its record, or null. */
-export function dataOf<T>(body: unknown): T | null {
-  return body && typeof body === 'object' && 'data' in body ? ((body as { data: T }).data ?? null) : null
-}

@@ -32,14 +32,18 @@ function itemRecord(o, l) {
   return { orderId: o.id, ...rest }
 }
 
+/** actAmount: the goods' value in yuan; totalIntegral: the points of the lines paid with points; cash: yuan due in cash. */
 function amounts(o) {
-  let cash = 0
+  let value = 0
   let integral = 0
+  let cash = 0
   for (const l of o.items) {
-    if (l.payType === 1) cash += points(l.price) * l.buyCount
-    else integral += points(l.price) * l.buyCount
+    const cents = points(l.price) * l.buyCount
+    value += cents
+    if (l.payType === 1) cash += cents
+    else integral += cents
   }
-  return { actAmount: cash / 100, totalIntegral: integral }
+  return { actAmount: value / 100, totalIntegral: integral, cash: cash / 100 }
 }
 
 function summary(o) {
@@ -144,8 +148,8 @@ export function register(router) {
       if (o.state !== State.WaitPay) return fail('订单状态已变更，请刷新')
       const channel = Number(form.payChannel)
       if (channel !== 1 && channel !== 2) return fail('支付方式错误')
-      const { actAmount } = amounts(o)
-      if (actAmount > 0) {
+      const { cash } = amounts(o)
+      if (cash > 0) {
         // A cash order: the platform pays with these parameters; the demo marks it paid at once.
         const nonce = randomBytes(8).toString('hex')
         o.state = State.Paid

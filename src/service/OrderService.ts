@@ -218,7 +218,7 @@ export const OrderService = {
     orderId: Id,
     packageId: Id,
     reason: string,
-    type: string,
+    type: string | number,
     received?: boolean | null,
     attaches?: string[] | null,
   ): void {

@@ -129,6 +129,16 @@ describe('random keypad', () => {
     expect(value.value).toBe('73')
   })
 
+  it('goes down when its page is covered by another page', async () => {
+    const page = await mountPage(ROUTE, {}, { fake })
+    await page.wrapper.find('.sp-password').trigger('click')
+    await page.flush()
+    const keyboard = () => page.wrapper.findAllComponents({ name: 'van-number-keyboard' })[0]
+    expect(keyboard().props('show')).toBe(true)
+    await page.hide()
+    expect(keyboard().props('show')).toBe(false)
+  })
+
   it('shows the digits when the mask is off and drops anything but digits', async () => {
     const { wrapper, value } = host({ mask: false })
     wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', '12a3')

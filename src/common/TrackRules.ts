@@ -154,3 +154,10 @@ export function bearing(from: { lat: number; lng: number }, to: { lat: number; l
   if (dx === 0 && dy === 0) return null
   return (Math.atan2(dx, dy) * 180) / Math.PI
 }
+
+/** The `data` list of a track reply's body; null when the body or its `data` is missing or null. */
+export function trackDataOf(body: unknown): unknown[] | null {
+  if (!body || typeof body !== 'object') return null
+  const data = (body as { data?: unknown }).data
+  return Array.isArray(data) ? data : null
+}

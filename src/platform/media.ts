@@ -3,14 +3,15 @@
 // (`media.chooseImage(...)`), so a test swaps it with Object.assign.
 //
 // In the browser a hidden file input does the picking: `accept` limits the
-// kind, `capture` asks for the camera, `multiple` allows more than one file.
+// kind, `capture` asks for the camera when only the camera is allowed (else
+// the browser's chooser offers camera and files), `multiple` allows more than
+// one file.
 // Each picked file comes back as a `PickedFile` whose `path` is an object URL
 // (usable at once as a preview), with its size, name, type and the Blob
 // itself for the upload; videos also carry their duration in seconds, read
 // from the file.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { platform } from './index'
 import type { PickedFile } from './types'
 
 export type MediaSource = 'album' | 'camera'
@@ -39,18 +40,9 @@ export interface ChooseMediaOptions {
   sourceType?: MediaSource[]
 }
 
-export const SOURCE_TEXT: Record<MediaSource, string> = { camera: '拍照', album: '从相册选择' }
-
 /** The name a picked file is tested and uploaded under: its own name, else the last piece of its path. */
 export function fileNameOf(file: PickedFile): string {
   return file.name || file.path.split('/').pop() || ''
-}
-
-async function askSource(sources: MediaSource[]): Promise<MediaSource | null> {
-  const list: MediaSource[] = sources.length ? sources : ['camera', 'album']
-  if (list.length === 1) return list[0]
-  const i = await platform.ui.actionSheet(list.map((s) => SOURCE_TEXT[s]))
-  return i >= 0 && i < list.length ? list[i] : null
 }
 
 /** Opens the browser's file chooser; resolves with the files picked, or an empty list when cancelled. */
@@ -111,9 +103,10 @@ async function toPicked(file: File): Promise<PickedFile> {
 }
 
 async function pick(accept: string, count: number, sources: MediaSource[] = ['camera', 'album'], camera: 'back' | 'front' = 'back') {
-  const source = await askSource(sources)
-  if (!source) return []
-  const capture = source === 'camera' ? (camera === 'front' ? 'user' : 'environment') : null
+  // The camera alone: `capture` opens it directly. With the album allowed, the
+  // browser's own chooser offers the camera beside the files.
+  const cameraOnly = sources.length > 0 && sources.every((s) => s === 'camera')
+  const capture = cameraOnly ? (camera === 'front' ? 'user' : 'environment') : null
   const files = await openInput(accept, count > 1, capture)
   const limited = files.slice(0, Math.max(1, count))
   return Promise.all(limited.map(toPicked))

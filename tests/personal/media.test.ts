@@ -25,22 +25,21 @@ function answerInput(files: File[] | null): Promise<HTMLInputElement> {
   })
 }
 
-it('dismissing the source sheet picks nothing and opens no input', async () => {
-  fake.answerSheets(-1)
-  expect(await media.chooseImage({ count: 1 })).toEqual([])
-  expect(fake.sheets).toEqual([['拍照', '从相册选择']])
-  expect(document.body.querySelector('input[type="file"]')).toBeNull()
-})
-
-it('the camera asks for capture; cancelling gives an empty list and removes the input', async () => {
-  fake.answerSheets(0)
+it('the camera alone asks for capture; cancelling gives an empty list and removes the input', async () => {
   const seen = answerInput(null)
-  expect(await media.chooseImage({ count: 1 })).toEqual([])
+  expect(await media.chooseImage({ count: 1, sourceType: ['camera'] })).toEqual([])
   const input = await seen
   expect(input.accept).toBe('image/*')
   expect(input.getAttribute('capture')).toBe('environment')
   expect(input.multiple).toBe(false)
   expect(document.body.contains(input)).toBe(false)
+})
+
+it('camera and album leave the choice to the browser: no capture, no sheet of our own', async () => {
+  const seen = answerInput(null)
+  await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+  expect((await seen).hasAttribute('capture')).toBe(false)
+  expect(fake.sheets).toEqual([])
 })
 
 it('the album hands back records with an object-URL path, size, name and blob, cut to the count', async () => {

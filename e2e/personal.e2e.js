@@ -1,0 +1,172 @@
+// The personal centre in the browser, as a new user would use it: the "我的"
+// tab filled from the demo account, editing the profile, the message centre,
+// the points pages, the settings pages and logging out.
+import { test, before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp, currentRoute } from './harness.js'
+
+let app
+before(async () => (app = await startApp()))
+after(() => app.close())
+beforeEach(() => app.reset())
+
+const PERSON = '[data-page="pages/person/person"]'
+const on = (route) => `[data-page="${route}"]`
+
+// A 1×1 PNG, the smallest picture a user could pick.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** Opens the app logged in as the demo account, on the "我的" tab. */
+async function openPerson() {
+  const page = await app.open()
+  await app.login(page)
+  await page.goto(`${app.url}/#/pages/person/person`)
+  await page.reload()
+  await page.locator(`${PERSON} .js-nickname`).waitFor()
+  return page
+}
+
+async function gone(page, route) {
+  await page.waitForFunction((r) => !document.querySelector(`[data-page="${r}"]`), route)
+}
+
+test('the "我的" tab shows the demo account: name, counters, balance, vehicle bar, unread dot', async () => {
+  const page = await openPerson()
+  assert.equal(await page.locator(`${PERSON} .js-nickname`).innerText(), '车主小林')
+  await page.locator(`${PERSON} .js-balance`).filter({ hasText: /\d/ }).waitFor()
+  assert.match(await page.locator(`${PERSON} .js-balance`).innerText(), /^\d+$/)
+  assert.ok(await page.locator(`${PERSON} .js-guanzhu`).isVisible())
+  assert.ok(await page.locator(`${PERSON} .js-unread-dot`).isVisible())
+  assert.ok(['车主认证', '解绑车辆'].includes((await page.locator(`${PERSON} .js-car`).innerText()).trim()))
+  await app.shot(page, 'personal-person')
+})
+
+test('edit the nickname and the avatar, and see both after a reload', async () => {
+  const page = await openPerson()
+  await page.locator(`${PERSON} .js-avatar`).click()
+  const INFO = on('pages/person/personalInfo')
+  await page.locator(`${INFO} .js-nickname`).waitFor()
+  await page.waitForFunction((sel) => document.querySelector(sel)?.value === '车主小林', `${INFO} .js-nickname`)
+  await app.shot(page, 'personal-info')
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator(`${INFO} .js-avatar`).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('src')?.startsWith('blob:'), `${INFO} .info-avatar__img`)
+
+  await page.locator(`${INFO} .js-nickname`).fill('林间小路')
+  await page.locator(`${INFO} .js-save`).click()
+  await gone(page, 'pages/person/personalInfo')
+  await page.locator(`${PERSON} .js-nickname`).filter({ hasText: '林间小路' }).waitFor()
+
+  await page.reload()
+  await page.locator(`${PERSON} .js-nickname`).filter({ hasText: '林间小路' }).waitFor()
+  const src = await page.locator(`${PERSON} .js-avatar`).getAttribute('src')
+  assert.ok(src && !src.includes('default_avatar') && !src.startsWith('blob:'), `avatar after reload: ${src}`)
+  const loaded = await page.locator(`${PERSON} .js-avatar`).evaluate((img) => img.complete && img.naturalWidth > 0)
+  assert.ok(loaded, 'the uploaded avatar loads')
+})
+
+test('open the message centre, read a message, and its unread mark goes', async () => {
+  const page = await openPerson()
+  await page.locator(`${PERSON} .js-message`).click()
+  const CENTRE = on('pages/message/message')
+  await page.locator(`${CENTRE} .js-cat-Vehicle .js-dot`).waitFor()
+  await app.shot(page, 'personal-message')
+
+  await page.locator(`${CENTRE} .js-cat-Vehicle`).click()
+  const LIST = on('pages/message/messageList')
+  const unread = page.locator(`${LIST} .js-message`).filter({ has: page.locator('.js-unread') })
+  await unread.first().waitFor()
+  const before = await unread.count()
+  const title = await unread.first().locator('.msg-block__title').innerText()
+  await app.shot(page, 'personal-message-list')
+
+  await unread.first().click()
+  const DETAIL = on('pages/message/messageDetail')
+  await page.locator(`${DETAIL} .js-title`).filter({ hasText: title }).waitFor()
+  await app.shot(page, 'personal-message-detail')
+
+  await page.goBack()
+  await gone(page, 'pages/message/messageDetail')
+  await page.waitForFunction(
+    ({ sel, n }) => document.querySelectorAll(sel).length === n,
+    { sel: `${LIST} .js-unread`, n: before - 1 },
+  )
+  const row = page.locator(`${LIST} .js-message`).filter({ hasText: title })
+  assert.equal(await row.locator('.js-unread').count(), 0)
+})
+
+test('open the points page from the tile and switch its tabs', async () => {
+  const page = await openPerson()
+  await page.locator(`${PERSON} .js-points`).click()
+  const POINTS = on('pages/points/myPoints')
+  await page.locator(`${POINTS} .js-balance`).waitFor()
+  await page.locator(`${POINTS} .js-record`).first().waitFor()
+  await app.shot(page, 'personal-points')
+
+  await page.locator(`${POINTS} .js-tab-1`).click()
+  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].every((e) => e.textContent.trim().startsWith('+')), `${POINTS} .points-row__amount`)
+  await page.locator(`${POINTS} .js-tab-2`).click()
+  await page.waitForFunction(
+    (sel) => {
+      const all = [...document.querySelectorAll(sel)]
+      return all.length > 0 && all.every((e) => e.textContent.trim().startsWith('-'))
+    },
+    `${POINTS} .points-row__amount`,
+  )
+  await app.shot(page, 'personal-points-spending')
+
+  await page.locator(`${POINTS} .js-rule`).click()
+  await page.locator(on('pages/points/integral-rule')).getByText('积分获取规则').waitFor()
+  await app.shot(page, 'personal-points-rule')
+})
+
+test('the QR code, about and feedback pages from the settings', async () => {
+  const page = await openPerson()
+  await page.locator(`${PERSON} .js-qrcode`).click()
+  await page.locator(on('pages/QRcode/QRcode')).getByText('扫一扫上面的二维码，加我为好友').waitFor()
+  await app.shot(page, 'personal-qrcode')
+  await page.locator(`${on('pages/QRcode/QRcode')} .page-header__back`).click()
+  await gone(page, 'pages/QRcode/QRcode')
+
+  await page.locator(`${PERSON} .js-setting`).click()
+  const SETTING = on('pages/setting/setting')
+  await page.locator(SETTING).getByText('关于').click()
+  await page.locator(on('pages/setting/about')).getByText('V1.1.6').waitFor()
+  await app.shot(page, 'personal-about')
+  await page.locator(on('pages/setting/about')).getByText('检查更新').click()
+  await page.locator('.van-toast, .van-dialog').first().waitFor()
+  await app.shot(page, 'personal-about-check')
+  await page.goBack()
+  await gone(page, 'pages/setting/about')
+
+  await page.locator(SETTING).getByText('意见反馈').click()
+  const FEEDBACK = on('pages/setting/feedback')
+  await page.locator(`${FEEDBACK} .js-question`).fill('希望增加充电桩收藏功能')
+  assert.equal(await page.locator(`${FEEDBACK} .js-count`).innerText(), '11/200')
+  await app.shot(page, 'personal-feedback')
+  await page.locator(`${FEEDBACK} .js-submit`).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '反馈成功' })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+  await gone(page, 'pages/setting/feedback')
+  assert.equal(await currentRoute(page), 'pages/setting/setting')
+})
+
+test('log out from the settings page and land on the "我的" tab logged out', async () => {
+  const page = await openPerson()
+  await page.locator(`${PERSON} .js-setting`).click()
+  await page.locator(on('pages/setting/setting')).getByText('帮助').waitFor()
+  await app.shot(page, 'personal-setting')
+  await page.locator(`${on('pages/setting/setting')} .js-logout`).click()
+  await gone(page, 'pages/setting/setting')
+  await page.locator(`${PERSON} .js-login`).waitFor()
+  assert.equal(await currentRoute(page), 'pages/person/person')
+  assert.equal(await page.evaluate(() => localStorage.getItem('TokenInfo')), null)
+  assert.equal(await page.locator(`${PERSON} .js-message`).count(), 0)
+  await app.shot(page, 'personal-person-logged-out')
+
+  await page.locator(`${PERSON} .js-points`).click()
+  await page.locator(on('pages/login/login')).waitFor()
+})

@@ -48,6 +48,10 @@ export function vehicleState() {
     commandReply: { code: 2000, body: null } as Reply,
     chargeStatusReply: { code: 2000, body: null } as Reply,
     chargedSeconds: 0 as number,
+    /** One-off replies by operation name (e.g. "sendAppointmentCharge"), used before the usual reply. */
+    next: {} as Record<string, (Reply | (() => Promise<Reply>))[]>,
+    /** Reply of vehicleChargeSetting. */
+    settingReply: { code: 2000, body: null } as Reply,
     /** Milliseconds the fake clock moves on with each result-poll reply (a network's latency). */
     pollLatencyMs: 500,
   }
@@ -58,25 +62,33 @@ const ok = (body: unknown): Reply => ({ code: 2000, msg: '', body })
 
 export function scriptVehicleBackend(fake: FakePlatform, s: VehicleState = vehicleState()): VehicleState {
   const t = fake.transport
+  const on = (method: 'GET' | 'POST', op: string, usual: () => Reply) =>
+    t.on(method, op.startsWith('/') ? op : `/myVehicle/${op}/${VIN}`, () => {
+      const name = op.split('/').pop()!
+      const queued = s.next[name]?.shift()
+      if (queued) return typeof queued === 'function' ? queued() : queued
+      return usual()
+    })
   t.on('GET', '/auth/current', () => (s.user ? ok(s.user) : { code: 401, msg: '未登录' }))
   t.on('POST', '/auth/servicePasswordController', (req) =>
     req.form?.servicePassword === '123456' ? ok(null) : { code: 5000, msg: '服务密码错误' },
   )
   t.on('GET', '/message/statistic', () => ok({ unread: s.unread, items: [] }))
-  t.on('GET', '/myVehicle/currentBindInfo', () => ok(s.bound))
-  t.on('POST', `/myVehicle/appClient/getVehicleInfoByVin/${VIN}`, () => ok({}))
-  t.on('POST', `/myVehicle/carRealTimeData/getCurrentData/${VIN}`, () => ok({ data: s.realtime }))
-  t.on('POST', `/myVehicle/carRealTimeData/getVccButtonStatus/${VIN}`, () => ok({ data: s.status }))
-  t.on('POST', `/myVehicle/carRealTimeData/getCurrentPosition/${VIN}`, () => ok({ data: s.position }))
-  t.on('GET', `/myVehicle/getVehicleChargeSetting/${VIN}`, () => ok(s.setting))
-  t.on('GET', `/myVehicle/vehicleControlResultPoll/${VIN}`, () => {
+  on('GET', '/myVehicle/currentBindInfo', () => ok(s.bound))
+  on('POST', 'appClient/getVehicleInfoByVin', () => ok({}))
+  on('POST', 'carRealTimeData/getCurrentData', () => ok({ data: s.realtime }))
+  on('POST', 'carRealTimeData/getVccButtonStatus', () => ok({ data: s.status }))
+  on('POST', 'carRealTimeData/getCurrentPosition', () => ok({ data: s.position }))
+  on('GET', 'getVehicleChargeSetting', () => ok(s.setting))
+  on('GET', 'vehicleControlResultPoll', () => {
     if (s.pollLatencyMs) fake.clock.set(fake.clock.now() + s.pollLatencyMs)
     return s.pollReplies.shift() ?? s.pollDefault
   })
-  for (const p of ['sendStartCommand', 'sendControlCommand', 'sendWindowsCommand', 'sendFindCommand', 'sendAppointmentCharge', 'vehicleChargeSetting'])
-    t.on('POST', `/myVehicle/${p}/${VIN}`, () => s.commandReply)
-  t.on('POST', `/myVehicle/vehicleChargeStatus/${VIN}`, () => s.chargeStatusReply)
-  t.on('GET', `/myVehicle/findChargeDuration/${VIN}`, () => ok(s.chargedSeconds))
+  for (const p of ['sendStartCommand', 'sendControlCommand', 'sendWindowsCommand', 'sendFindCommand', 'sendAppointmentCharge'])
+    on('POST', p, () => s.commandReply)
+  on('POST', 'vehicleChargeSetting', () => s.settingReply)
+  on('POST', 'vehicleChargeStatus', () => s.chargeStatusReply)
+  on('GET', 'findChargeDuration', () => ok(s.chargedSeconds))
   return s
 }
 

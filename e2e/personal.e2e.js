@@ -126,6 +126,10 @@ test('the QR code, about and feedback pages from the settings', async () => {
   const page = await openPerson()
   await page.locator(`${PERSON} .js-qrcode`).click()
   await page.locator(on('pages/QRcode/QRcode')).getByText('扫一扫上面的二维码，加我为好友').waitFor()
+  await page.waitForFunction((sel) => {
+    const img = document.querySelector(sel)
+    return img && img.complete && img.naturalWidth > 0
+  }, `${on('pages/QRcode/QRcode')} .js-qrcode`)
   await app.shot(page, 'personal-qrcode')
   await page.locator(`${on('pages/QRcode/QRcode')} .page-header__back`).click()
   await gone(page, 'pages/QRcode/QRcode')

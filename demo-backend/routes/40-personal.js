@@ -5,11 +5,13 @@
 //   GET  /account/integral/recordList          ?pageNum&pageSize → PageResult of records
 //   GET  /account/integral/recordListGTAndLT   ?pageNum&pageSize&event (1 gains, 2 spendings)
 //   POST /feedback/add                         form content → null (books feedback points)
+//   GET  /demo-static/qrcode/{username}.svg     the user's friend QR code (the `qrCode` of /auth/current)
 //
 // Other areas book points with `bookPoints(username, event, integral)`.
+import zxing from '@zxing/library'
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
-import { dateText, page, text } from '../seed/util.js'
+import { dateText, page, text, userById } from '../seed/util.js'
 import { FEEDBACK_MAX, FEEDBACK_POINTS, REGISTRATION_POINTS, pointsSeed } from '../seed/personal.js'
 
 const state = { points: new Map(), feedback: [] }
@@ -34,6 +36,17 @@ export function bookPoints(username, event, integral) {
 /** The feedback kept so far (for tests and the demo). */
 export function feedbackBox() {
   return state.feedback
+}
+
+/** The friend code of a user: "api=vidiredored:action=addUSER:userId=…", drawn as an SVG. */
+function friendQrSvg(username) {
+  const { QRCodeWriter, BarcodeFormat, EncodeHintType } = zxing
+  const text = `api=vidiredored:action=addUSER:userId=${username}`
+  const m = new QRCodeWriter().encode(text, BarcodeFormat.QR_CODE, 0, 0, new Map([[EncodeHintType.MARGIN, 2]]))
+  const n = m.getWidth()
+  let d = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (m.get(x, y)) d += `M${x} ${y}h1v1h-1z`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${n} ${n}" shape-rendering="crispEdges"><rect width="${n}" height="${n}" fill="#fff"/><path d="${d}" fill="#162a56"/></svg>`
 }
 
 function account(username) {
@@ -63,6 +76,12 @@ export function register(router) {
       return ok(page(list, req.query.pageNum, req.query.pageSize))
     }),
   )
+
+  router.prefix('GET', '/demo-static/qrcode', (req) => {
+    const m = /^(\d{1,20})\.svg$/.exec(req.params.join('/'))
+    if (!m || !userById(m[1])) return { status: 404, json: fail('no such picture', 404) }
+    return { status: 200, raw: friendQrSvg(m[1]), type: 'image/svg+xml' }
+  })
 
   router.post(
     '/feedback/add',

@@ -96,6 +96,11 @@ describe('district tree', () => {
     expect(citiesOfProvince('重庆市')!.map((c) => c.name)).toEqual(['重庆城区', '重庆郊县'])
   })
 
+  it('gives an empty city list for a province whose districts list is empty', () => {
+    const tree = { ...DistrictTree, districts: [{ ...DistrictTree.districts[0], districts: [{ ...provincesOf()[0], name: '测试省', districts: [] }] }] }
+    expect(citiesOfProvince('测试省', tree)).toEqual([])
+  })
+
   it.each(['河南', '北京', '广西', 'Henan', '', null])('does not match the province name %s written otherwise', (name) => {
     expect(citiesOfProvince(name)).toBeNull()
   })

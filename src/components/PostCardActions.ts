@@ -1,0 +1,53 @@
+// What the taps on a post card (PostCard.vue) and on user names lead to, for
+// every page that lists posts or shows users: the feeds, search, the
+// homepages, the post detail and comment pages.
+//
+//   goUserHome(userId, current)   nobody logged in: the login page; the user's
+//                                 own id: pages/person/homepage; anyone else:
+//                                 pages/person/user-home with userId
+//   openPost(id, from?)           pages/circleFriends/circleFriendsDetail with
+//                                 from ("discover", "homepage"; none from search)
+//                                 and fromid
+//   toggleFollow(post, done)      unfollow while `noticed`, else follow the
+//                                 author; on success `done(noticed)` with the
+//                                 new state (the page writes it where it
+//                                 belongs); a failure shows its text
+//                                 Nobody logged in: the login page.
+import { platform } from '@/platform'
+import { NoticeService } from '@/service/NoticeService'
+import type { Id } from '@/service/wire'
+
+export const LOGIN_PAGE = 'pages/login/login'
+
+export interface LoggedUser {
+  username?: Id | null
+}
+
+export function sameUser(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+}
+
+export function goLogin(): void {
+  platform.nav.navigateTo(LOGIN_PAGE)
+}
+
+export function goUserHome(userId: Id | null | undefined, current: LoggedUser | null | undefined): void {
+  if (!current) return goLogin()
+  if (sameUser(userId, current.username)) platform.nav.navigateTo('pages/person/homepage')
+  else platform.nav.navigateTo('pages/person/user-home', { userId: userId ?? '' })
+}
+
+export function openPost(id: Id, from?: string): void {
+  platform.nav.navigateTo('pages/circleFriends/circleFriendsDetail', from ? { from, fromid: id } : { fromid: id })
+}
+
+export function toggleFollow(
+  post: { userId: Id; noticed?: boolean | 0 | 1 | null },
+  current: LoggedUser | null | undefined,
+  done: (noticed: boolean) => void,
+): void {
+  if (!current) return goLogin()
+  const fail = (msg: string) => platform.ui.toast(msg, { icon: 'none' })
+  if (post.noticed) NoticeService.cancelNotice(post.userId, () => done(false), fail)
+  else NoticeService.addNotice(post.userId, () => done(true), fail)
+}

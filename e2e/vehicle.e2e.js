@@ -2,6 +2,8 @@
 // it behind the service password, start charging, unbind and bind it again.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
+import { deflateSync } from 'node:zlib'
+import zxing from '@zxing/library'
 import { startApp, currentRoute, DEMO } from './harness.js'
 
 let app
@@ -26,6 +28,52 @@ async function typeServicePassword(page, digits = DEMO.servicePassword) {
   for (const d of digits) {
     await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).first().click()
   }
+}
+
+/** A PNG of the Data Matrix code that a VIN label carries. */
+function dataMatrixPng(text, scale = 8, quiet = 4) {
+  const hints = new Map([[zxing.EncodeHintType.DATA_MATRIX_SHAPE, zxing.DataMatrixSymbolShapeHint.FORCE_SQUARE]])
+  const m = new zxing.DataMatrixWriter().encode(text, zxing.BarcodeFormat.DATA_MATRIX, 0, 0, hints)
+  const w = (m.getWidth() + 2 * quiet) * scale
+  const h = (m.getHeight() + 2 * quiet) * scale
+  const raw = Buffer.alloc((w + 1) * h, 255)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      const mx = Math.floor(x / scale) - quiet
+      const my = Math.floor(y / scale) - quiet
+      if (mx >= 0 && my >= 0 && mx < m.getWidth() && my < m.getHeight() && m.get(mx, my)) raw[y * (w + 1) + 1 + x] = 0
+    }
+  }
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const c = Buffer.alloc(4)
+    c.writeUInt32BE(crc(td))
+    return Buffer.concat([len, td, c])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 0 // greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 async function toast(page, text) {
@@ -64,6 +112,15 @@ test('the tab shows the bound vehicle, and unlocking behind the service password
   await tab.locator('[data-command="2"]', { hasText: '锁车' }).waitFor()
   assert.equal(await page.locator('[data-busy]').count(), 0)
   assert.match(await tab.locator('[data-command="2"]').getAttribute('class'), /is-active/)
+
+  await tab.getByText('导航地图').click()
+  await tab.locator('[data-map-sheet]').getByText('打开高德地图').click()
+  await page.locator('[data-mapview]').waitFor()
+  await page.locator('[data-mapview]').getByText('上海市黄浦区人民大道200号人民广场地下停车场B2层').waitFor()
+  await page.locator('[data-mapview] .leaflet-marker-icon').waitFor()
+  await app.shot(page, 'vehicle-map-view')
+  await page.locator('[data-mapview] button[aria-label="返回"]').click()
+  await page.locator('[data-mapview]').waitFor({ state: 'detached' })
 })
 
 test('a wrong service password stays in the pad with the back-end text', async () => {
@@ -133,6 +190,15 @@ test('unbinding empties the tab, and binding the vehicle again brings it back', 
   await page.locator('.van-picker__confirm').click()
   await bc.locator('[data-model-name]', { hasText: 'Kelvaro K7 长续航版' }).waitFor()
   await bc.locator('input[name="vin"]').fill('lkv7a2c46p1000001')
+  assert.equal(await bc.locator('input[name="vin"]').inputValue(), 'LKV7A2C46P1000001')
+  // The VIN label's Data Matrix code, read from a picture of the album.
+  await bc.locator('input[name="vin"]').fill('')
+  await bc.locator('[data-vin-scan]').click()
+  await page.locator('[data-scanner]').waitFor()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-scanner-album-btn]').click()
+  await (await chooser).setFiles({ name: 'vin.png', mimeType: 'image/png', buffer: dataMatrixPng('LKV7A2C46P1000001') })
+  await page.locator('[data-scanner]').waitFor({ state: 'detached' })
   assert.equal(await bc.locator('input[name="vin"]').inputValue(), 'LKV7A2C46P1000001')
   await app.shot(page, 'vehicle-binding')
   await bc.locator('[data-submit]').click()

@@ -26,10 +26,9 @@ export interface LocationOptions {
 const STYLE = `
 .app-mapview{position:fixed;inset:0;z-index:2500;display:flex;flex-direction:column;background:#eef1f5;color:#162a56;font-size:14px}
 .app-mapview__bar{position:relative;flex:none;display:flex;align-items:center;justify-content:center;height:44px;padding-top:env(safe-area-inset-top);background:#fff;box-shadow:0 1px 0 #e8eaef;z-index:2}
-.app-mapview__back{position:absolute;left:4px;bottom:0;width:44px;height:44px;border:0;background:transparent;font-size:22px;color:#162a56;cursor:pointer}
+.app-mapview__back{position:absolute;left:4px;bottom:0;width:44px;height:44px;border:0;background:transparent;color:#162a56;cursor:pointer;display:flex;align-items:center;justify-content:center}
 .app-mapview__title{font-size:17px;font-weight:600}
-.app-mapview__map{flex:1;position:relative;background-color:#e9edf2;background-image:linear-gradient(#dfe4ea 1px,transparent 1px),linear-gradient(90deg,#dfe4ea 1px,transparent 1px);background-size:32px 32px}
-.app-mapview__map .leaflet-container{background:transparent}
+.app-mapview .app-mapview__map,.app-mapview .app-mapview__map.leaflet-container{flex:1;position:relative;background-color:#e9edf2;background-image:linear-gradient(#dfe4ea 1px,transparent 1px),linear-gradient(90deg,#dfe4ea 1px,transparent 1px);background-size:32px 32px}
 .app-mapview__pin{width:36px;height:46px}
 .app-mapview__card{flex:none;background:#fff;border-radius:16px 16px 0 0;padding:16px 18px calc(18px + env(safe-area-inset-bottom));box-shadow:0 -4px 16px rgba(22,42,86,.08);z-index:2}
 .app-mapview__name{font-size:17px;font-weight:600;margin-bottom:6px}
@@ -82,7 +81,7 @@ async function browserOpen(o: LocationOptions): Promise<void> {
   back.type = 'button'
   back.className = 'app-mapview__back'
   back.setAttribute('aria-label', '返回')
-  back.textContent = '‹'
+  back.innerHTML = '<svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"><path d="M15 5l-7 7 7 7"/></svg>'
   back.addEventListener('click', () => close())
   bar.append(back, text('span', 'app-mapview__title', name || '位置'))
   const mapEl = document.createElement('div')

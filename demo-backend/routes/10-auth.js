@@ -6,6 +6,7 @@ import { authed, fail, ok, userOf } from '../app.js'
 import { db, DEMO_SMS_CODE, newToken, onReset, publicUser } from '../db.js'
 import { signedInToday, TOKEN_SECONDS } from '../seed/auth.js'
 import { isFollowing } from './25-notice.js'
+import { bookPoints } from './40-personal.js'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[a-zA-Z0-9!@#$%^&*()]{8,21}$/
@@ -176,6 +177,7 @@ export function register(router) {
     authed((_req, u) => {
       if (signins.has(u.username)) return fail('今日已签到')
       signins.set(u.username, now())
+      bookPoints(u.username, 4, 5)
       return ok({ signinTime: signins.get(u.username), integral: 5 })
     }),
   )

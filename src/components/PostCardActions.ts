@@ -15,7 +15,12 @@
 //                                 Nobody logged in: the login page.
 import { platform } from '@/platform'
 import { NoticeService } from '@/service/NoticeService'
+import type { CirclePost } from '@/service/community'
 import type { Id } from '@/service/wire'
+
+export type PostCardVariant = 'feed' | 'liked' | 'own' | 'other'
+/** A post as a list holds it: the back-end's record and the like toggle's in-flight flag. */
+export type PostRecord = CirclePost & { likeCountDisable?: boolean }
 
 export const LOGIN_PAGE = 'pages/login/login'
 

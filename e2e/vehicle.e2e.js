@@ -165,6 +165,8 @@ test('unbinding empties the tab, and binding the vehicle again brings it back', 
   const ub = page.locator('[data-page="pages/person/currBindCar"]')
   await ub.locator('[data-vin]', { hasText: 'LKV7A2C46P1000001' }).waitFor()
   await ub.locator('input[name="mobile"]').fill(DEMO.mobile)
+  await ub.locator('.sms-code-button').click()
+  await ub.locator('.sms-code-button', { hasText: /^\s*\d+s\s*$/ }).waitFor({ timeout: 5000 })
   await ub.locator('[data-unbind]').click()
   await toast(page, '请输入验证码')
   await ub.locator('input[name="smsCaptcha"]').fill(DEMO.smsCode)

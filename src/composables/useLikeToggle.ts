@@ -1,0 +1,171 @@
+// The like button rule of every likeable item (news articles, news comments
+// and replies, circle posts, circle comments and replies, product reviews).
+//
+//   import { useLikeToggle, LikeTargets } from '@/composables/useLikeToggle'
+//   const { likeToggle, productReviewLike } = useLikeToggle()
+//
+//   // news card on a list: flag likeCountDisable, failure toasted
+//   likeToggle(item, LikeTargets.consultCard, !!current.value)
+//   // product review (iLiked, no in-flight flag); the all-reviews page emits
+//   // "ProductLike" before the change:
+//   productReviewLike(review, loggedIn, { emitProductLike: true })
+//
+// likeToggle(record, target, loggedIn):
+//   1. ignored while record[target.flag] is set (one request per record);
+//   2. sets the flag; nobody logged in: clears it, pushes pages/login/login, stops;
+//   3. like truthy → target.unlike(id), else target.like(id);
+//   4. success: flag cleared, `like` becomes false/true, `likeCount` −1 (never
+//      below 0) / +1;
+//   5. failure: flag cleared, record unchanged, the text toasted (icon none)
+//      or only logged, as the target says.
+// The record is changed in place, so a reactive list item redraws at once.
+// Pass the reactive item (an element of a reactive list or a ref's value).
+//
+// Targets (LikeTargets):
+//   consultCard         news on list cards (entry page, search)       likeCountDisable  toast
+//   consultPage         news article on its own page                  likeCommentDisable log
+//   consultComment      news comment or reply                         likeCountDisable  log
+//   circleCard          circle post on list cards                     likeCountDisable  toast
+//   circleDetail        circle post on its detail page                likeCommentDisable toast
+//   circleComment       circle comment/reply on the post detail page  likeCommentDisable toast
+//   circleCommentQuiet  circle comment/reply on the replies page      likeCommentDisable log
+import { platform } from '@/platform'
+import { LikeService } from '@/service/LikeService'
+import { ProductService } from '@/service/ProductService'
+import type { Failure, Success } from '@/service/client'
+
+type Id = string | number
+type LikeCall = (id: Id, success: Success, failure: Failure) => void
+
+export interface LikeTarget {
+  flag: 'likeCountDisable' | 'likeCommentDisable'
+  like: LikeCall
+  unlike: LikeCall
+  failure: 'toast' | 'log'
+  /** Where log lines say they come from. */
+  place: string
+}
+
+export interface Likeable {
+  id: Id
+  like?: unknown
+  likeCount?: number | string | null
+  likeCountDisable?: boolean
+  likeCommentDisable?: boolean
+}
+
+export interface LikeableReview {
+  id: Id
+  iLiked?: unknown
+  likeCount?: number | string | null
+}
+
+const LOGIN = 'pages/login/login'
+
+// Late-bound so that a test may swap the service operations.
+const L = (name: keyof typeof LikeService): LikeCall => (id, ok, fail) => LikeService[name](id, ok, fail)
+
+export const LikeTargets = {
+  consultCard: { flag: 'likeCountDisable', like: L('likeConsult'), unlike: L('deleteConsultLike'), failure: 'toast', place: 'like:consult' },
+  consultPage: { flag: 'likeCommentDisable', like: L('likeConsult'), unlike: L('deleteConsultLike'), failure: 'log', place: 'like:consult' },
+  consultComment: {
+    flag: 'likeCountDisable',
+    like: L('likeConsultComment'),
+    unlike: L('deleteCommentLike'),
+    failure: 'log',
+    place: 'like:consultComment',
+  },
+  circleCard: { flag: 'likeCountDisable', like: L('likeFriendCircle'), unlike: L('nolikeFriendCircle'), failure: 'toast', place: 'like:circle' },
+  circleDetail: { flag: 'likeCommentDisable', like: L('likeFriendCircle'), unlike: L('nolikeFriendCircle'), failure: 'toast', place: 'like:circle' },
+  circleComment: {
+    flag: 'likeCommentDisable',
+    like: L('likeCircleComment'),
+    unlike: L('deleteCircleCommentLike'),
+    failure: 'toast',
+    place: 'like:circleComment',
+  },
+  circleCommentQuiet: {
+    flag: 'likeCommentDisable',
+    like: L('likeCircleComment'),
+    unlike: L('deleteCircleCommentLike'),
+    failure: 'log',
+    place: 'like:circleComment',
+  },
+} satisfies Record<string, LikeTarget>
+
+function count(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function down(v: unknown): number {
+  const n = count(v)
+  return n > 0 ? n - 1 : 0
+}
+
+export function likeToggle(record: Likeable | null | undefined, target: LikeTarget, loggedIn: boolean): void {
+  if (!record) return
+  if (record[target.flag]) return
+  record[target.flag] = true
+  if (!loggedIn) {
+    record[target.flag] = false
+    platform.nav.navigateTo(LOGIN)
+    return
+  }
+  const liked = !!record.like
+  const op = liked ? target.unlike : target.like
+  op(
+    record.id,
+    () => {
+      record[target.flag] = false
+      if (liked) {
+        record.like = false
+        record.likeCount = down(record.likeCount)
+      } else {
+        record.like = true
+        record.likeCount = count(record.likeCount) + 1
+      }
+    },
+    (msg) => {
+      record[target.flag] = false
+      if (target.failure === 'toast') platform.ui.toast(msg, { icon: 'none' })
+      else platform.console.log(target.place, msg)
+    },
+  )
+}
+
+export interface ReviewLikeOptions {
+  /** The all-reviews page: emit "ProductLike" on success, before the change. */
+  emitProductLike?: boolean
+}
+
+/** A product review's like: no in-flight flag; a second tap before the reply sends the same action again. */
+export function productReviewLike(review: LikeableReview | null | undefined, loggedIn: boolean, options: ReviewLikeOptions = {}): void {
+  if (!review) return
+  if (!loggedIn) {
+    platform.nav.navigateTo(LOGIN)
+    return
+  }
+  const liked = !!review.iLiked
+  ProductService.submitCommentLike(
+    () => {
+      if (options.emitProductLike) platform.events.emit('ProductLike')
+      if (liked) {
+        review.iLiked = false
+        review.likeCount = down(review.likeCount)
+      } else {
+        review.iLiked = true
+        review.likeCount = count(review.likeCount) + 1
+      }
+    },
+    (msg) => platform.ui.toast(msg, { icon: 'none' }),
+    review.id,
+    liked ? 'cancel' : 'add',
+  )
+}
+
+export function useLikeToggle() {
+  return { likeToggle, productReviewLike, LikeTargets }
+}
+
+export default useLikeToggle

@@ -1,0 +1,186 @@
+// The complaint sheet and the share sheet.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import ComplaintSheet from '@/components/ComplaintSheet.vue'
+import ShareSheet from '@/components/ShareSheet.vue'
+import { share, type SharePayload } from '@/platform/share'
+import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = useFakePlatform()
+  fake.login()
+})
+
+function mountComplaint(props: Record<string, unknown> = {}) {
+  const show = ref(true)
+  const resets = ref(0)
+  const Host = defineComponent({
+    setup: () => () =>
+      h(ComplaintSheet, {
+        show: show.value,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        onReset: () => resets.value++,
+        kind: 4,
+        title: '投诉评论',
+        dataId: 11,
+        illegalUid: 'u2',
+        ...props,
+      }),
+  })
+  const w = mount(Host, { attachTo: document.body })
+  return { w, show, resets }
+}
+
+const PATH = '/complaint/illegalReport/submit/4'
+
+describe('ComplaintSheet', () => {
+  it('shows the nine chips and the counter; chip 4 then 7 sends "expose-privacy" with an empty reason', async () => {
+    fake.transport.ok('POST', PATH)
+    const { w, show, resets } = mountComplaint()
+    await flushPromises()
+    const chips = w.findAll('.complaint-chip')
+    expect(chips.map((c) => c.text())).toEqual([
+      '低俗色情', '垃圾广告', '内容低俗无意义', '辱骂攻击', '其他违法信息', '涉未成年不良信息', '抄袭别人的内容', '暴露别人的隐私', '内容不符合实际',
+    ])
+    expect(w.text()).toContain('0 / 200')
+    await chips[4].trigger('click')
+    await chips[7].trigger('click')
+    expect(w.findAll('.complaint-chip.is-active').map((c) => c.text())).toEqual(['暴露别人的隐私'])
+    await w.find('.complaint-sheet__submit').trigger('click')
+    await flushPromises()
+    expect(fake.transport.last(PATH)?.form).toEqual({ dataId: '11', illegalType: 'expose-privacy', illegalUid: 'u2', reason: '' })
+    expect(fake.toasts).toEqual([{ title: '投诉成功', options: { icon: 'success' } }])
+    expect(show.value).toBe(false)
+    expect(resets.value).toBe(1)
+    show.value = true
+    await flushPromises()
+    expect(w.findAll('.complaint-chip.is-active')).toHaveLength(0)
+    expect(w.text()).toContain('0 / 200')
+  })
+
+  it('no chip chosen: "请选择投诉类型", nothing sent, the text stays', async () => {
+    const { w } = mountComplaint()
+    await flushPromises()
+    await w.find('textarea').setValue('很过分')
+    await w.find('.complaint-sheet__submit').trigger('click')
+    expect(fake.toastTexts()).toEqual(['请选择投诉类型'])
+    expect(fake.transport.requests).toHaveLength(0)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('很过分')
+    expect(w.text()).toContain('3 / 200')
+  })
+
+  it('cuts the text at 200 characters', async () => {
+    const { w } = mountComplaint()
+    await flushPromises()
+    await w.find('textarea').setValue('字'.repeat(201))
+    expect(w.text()).toContain('200 / 200')
+  })
+
+  it('a missing target never reaches the back-end', async () => {
+    const { w } = mountComplaint({ dataId: undefined })
+    await flushPromises()
+    await w.findAll('.complaint-chip')[0].trigger('click')
+    await w.find('.complaint-sheet__submit').trigger('click')
+    expect(fake.toastTexts()).toEqual(['投诉失败，请稍后重试'])
+    expect(fake.transport.requests).toHaveLength(0)
+  })
+
+  it('asks for a login at submit where the page says so', async () => {
+    const { w } = mountComplaint({ askLogin: true, loggedIn: false })
+    await flushPromises()
+    await w.find('.complaint-sheet__submit').trigger('click')
+    expect(fake.nav.map((n) => n.path)).toEqual(['pages/login/login'])
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['stays open with its choice and text', false, true, 1],
+    ['closes and resets (news article page)', true, false, 0],
+  ])('a refused report %s', async (_, closeOnFailure, open, active) => {
+    fake.transport.on('POST', PATH, { code: 5000, msg: '重复投诉' })
+    const { w, show } = mountComplaint({ closeOnFailure })
+    await flushPromises()
+    await w.findAll('.complaint-chip')[1].trigger('click')
+    await w.find('textarea').setValue('广告')
+    await w.find('.complaint-sheet__submit').trigger('click')
+    await flushPromises()
+    expect(fake.toasts).toEqual([{ title: '重复投诉', options: { icon: 'none' } }])
+    expect(show.value).toBe(open)
+    expect(w.findAll('.complaint-chip.is-active')).toHaveLength(active)
+  })
+})
+
+const real = { ...share }
+describe('ShareSheet', () => {
+  let sent: SharePayload[]
+  let outcome: 'shared' | 'copied' | Error
+  beforeEach(() => {
+    sent = []
+    outcome = 'shared'
+    Object.assign(share, real, {
+      async share(p: SharePayload) {
+        sent.push(p)
+        if (outcome instanceof Error) throw outcome
+        return outcome
+      },
+      imageUrl: () => 'https://files.example/icon.png',
+    })
+  })
+
+  function mountShare(props: Record<string, unknown>) {
+    const show = ref(true)
+    const Host = defineComponent({
+      setup: () => () => h(ShareSheet, { show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), title: '干货详情分享', ...props }),
+    })
+    return { w: mount(Host, { attachTo: document.body }), show }
+  }
+
+  it.each([
+    ['.js-share-chat', 'WXSceneSession'],
+    ['.js-share-moments', 'WXSenceTimeline'],
+  ])('%s shares with scene %s and closes the sheet', async (sel, scene) => {
+    const { w, show } = mountShare({ shareUrl: 'https://share.example/app' })
+    await flushPromises()
+    expect(w.text()).toContain('分享到')
+    await w.find(sel).trigger('click')
+    await flushPromises()
+    expect(show.value).toBe(false)
+    expect(sent).toEqual([
+      {
+        provider: 'weixin',
+        type: 0,
+        scene,
+        href: 'https://share.example/app?type=1',
+        title: '干货详情分享',
+        summary: '赶紧跟我一起来体验吧！',
+        imageUrl: 'https://files.example/icon.png',
+      },
+    ])
+    expect(fake.toasts).toEqual([{ title: '分享成功', options: { icon: 'success' } }])
+  })
+
+  it('without an address the link is "?type=1" alone; a failure shows "分享失败"; a copy says so', async () => {
+    outcome = new Error('cancel')
+    const { w } = mountShare({ summary: '快来跟我一起购买吧！' })
+    await flushPromises()
+    await w.find('.js-share-chat').trigger('click')
+    await flushPromises()
+    expect(sent[0]).toMatchObject({ href: '?type=1', summary: '快来跟我一起购买吧！' })
+    expect(fake.toastTexts()).toEqual(['分享失败'])
+    outcome = 'copied'
+    await w.find('.js-share-moments').trigger('click')
+    await flushPromises()
+    expect(fake.toastTexts()).toEqual(['分享失败', '链接已复制'])
+  })
+})
+
+describe('share platform module', () => {
+  it('refuses a link that is not a web address', async () => {
+    Object.assign(share, real)
+    await expect(
+      share.share({ provider: 'weixin', type: 0, scene: 'WXSceneSession', href: 'javascript:alert(1)?type=1', title: '', summary: '', imageUrl: '' }),
+    ).rejects.toThrow()
+  })
+})

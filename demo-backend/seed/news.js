@@ -5,6 +5,9 @@ export const categories = [
   { id: 1, name: '品牌动态' },
   { id: 2, name: '用车指南' },
   { id: 3, name: '车主故事' },
+  // The two shortcut tiles of the 推荐 tab open the first article of these.
+  { id: 8, name: '产品手册' },
+  { id: 9, name: '产品说明书' },
 ]
 
 const p = (t) => `<p>${t}</p>`
@@ -21,6 +24,12 @@ export const consults = () => [
     content: p('打开“爱车”页，进入充电管理，选择预约充电与时长即可。') },
   { id: 5, category: 1, title: 'Kelvaro 第 10 万辆整车下线', image: pic('news-5'), publishTime: daysFromNow(-9, 9), viewsCount: 2210, status: 0, banner: false,
     content: p('感谢每一位车主的信任。') },
+  { id: 6, category: 8, title: 'K5 产品手册', image: pic('news-1'), publishTime: daysFromNow(-30, 9), viewsCount: 3120, status: 0, banner: false,
+    content: p('<strong>一、上车与启动</strong>：携带手机钥匙靠近车辆即可解锁，踩下制动踏板启动。') + p('<strong>二、充电</strong>：打开充电口盖，插入充电枪，仪表显示充电状态。') },
+  { id: 7, category: 9, title: 'K5 产品说明书', image: pic('news-2'), publishTime: daysFromNow(-30, 9), viewsCount: 2650, status: 0, banner: false,
+    content: p('整车尺寸：4780 × 1880 × 1510 mm，轴距 2850 mm。') + p('电池容量 75 kWh，CLTC 续航 600 km。') },
+  { id: 8, category: 3, title: '车主故事：带着爱车去露营', image: pic('news-3'), publishTime: daysFromNow(-3, 9), viewsCount: 1000, status: 1, banner: false,
+    content: p('对外放电让露营也能煮咖啡。') + '<img src="/demo-static/pics/trip-1.svg" alt="">' },
 ]
 
 /** level 1: parentId 0; level 2: parentId the top-level comment. */

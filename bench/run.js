@@ -22,13 +22,16 @@ async function fresh() {
   return { context, page }
 }
 
-// Time in the page from now until `selector` is visible, after `action` runs there.
-function timeUntil(page, action, selector) {
+// Time in the page from an action until `selector` is visible. The actions are
+// fixed functions, so that measuring compiles nothing new in the page.
+function timeUntil(page, action, arg, selector) {
   return page.evaluate(
-    ({ action, selector }) =>
+    ({ action, arg, selector }) =>
       new Promise((resolve) => {
         const t0 = performance.now()
-        new Function(action)()
+        if (action === 'tab') document.querySelector(`[data-tab="${arg}"]`).click()
+        else if (action === 'push') location.hash = '#/' + arg
+        else history.back()
         const check = () => {
           const el = document.querySelector(selector)
           if (el && el.offsetParent !== null) resolve(performance.now() - t0)
@@ -36,7 +39,7 @@ function timeUntil(page, action, selector) {
         }
         check()
       }),
-    { action, selector },
+    { action, arg, selector },
   )
 }
 
@@ -94,24 +97,25 @@ try {
   {
     const { context, page } = await fresh()
     await page.goto(url + '/')
-    await page.waitForSelector('.tab-bar img')
+    await page.waitForFunction(() => !!document.querySelector('.tab-bar img'))
     const cdp = await context.newCDPSession(page)
     const switchMs = []
     for (const tab of ['pages/person/person', 'pages/store/store', 'pages/discover/discover']) {
-      switchMs.push(await timeUntil(page, `document.querySelector('[data-tab="${tab}"]').click()`, `[data-page="${tab}"]`))
+      switchMs.push(await timeUntil(page, 'tab', tab, `[data-page="${tab}"]`))
     }
     // The first show of a tab loads its chunk; the later ones are switches between live pages.
     row('tab switch (first show of a tab)', `${switchMs[0].toFixed(0)} ms`)
-    switchMs.push(await timeUntil(page, `document.querySelector('[data-tab="pages/person/person"]').click()`, `[data-page="pages/person/person"]`))
+    switchMs.push(await timeUntil(page, 'tab', 'pages/person/person', '[data-page="pages/person/person"]'))
     row('tab switch (to a live tab page)', `${switchMs[3].toFixed(0)} ms`)
-    await timeUntil(page, `document.querySelector('[data-tab="pages/discover/discover"]').click()`, `[data-page="pages/discover/discover"]`)
+    await timeUntil(page, 'tab', 'pages/discover/discover', '[data-page="pages/discover/discover"]')
 
     const cycleRoutes = ['pages/setting/about', 'pages/message/messageList?type=1', 'pages/loveCar/chargingManagement?vin=DEMO', 'pages/points/myPoints']
-    const push = (r) => timeUntil(page, `location.hash = '#/${r}'`, `[data-page="${r.split('?')[0]}"]`)
-    const pop = () => timeUntil(page, 'history.back()', '[data-page="pages/discover/discover"]')
-    // Warm up: every chunk loaded once.
-    for (const r of cycleRoutes) {
-      await push(r)
+    const push = (r) => timeUntil(page, 'push', r, `[data-page="${r.split('?')[0]}"]`)
+    const pop = () => timeUntil(page, 'back', null, '[data-page="pages/discover/discover"]')
+    // Warm up: every chunk loaded, its code compiled and its caches filled, so
+    // that the heap measured next shows only what closed pages leave behind.
+    for (let i = 0; i < 50; i++) {
+      await push(cycleRoutes[i % cycleRoutes.length])
       await pop()
     }
     const pushMs = []

@@ -7,7 +7,7 @@ import { fail, loadRoutes } from './app.js'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const DIST = path.join(here, '..', 'dist')
+const DIST = process.env.DEMO_DIST ? path.resolve(process.env.DEMO_DIST) : path.join(here, '..', 'dist')
 const STATIC = path.join(here, 'static')
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

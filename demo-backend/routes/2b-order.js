@@ -100,10 +100,11 @@ export function register(router) {
         if (!p || !k) return fail('商品不存在或已下架')
         if (!Number.isInteger(count) || count <= 0) return fail('购买数量错误')
         if (Number(line.payType) !== 2) return fail('暂不支持现金支付，请选择积分支付！')
+        // A product on a running seckill sells at the seckill price, as the order form shows it.
         let price = k.price
-        if (orderType === 2) {
-          const s = seckillLine(p.id, k.id)
-          if (!s) return fail('秒杀活动已结束')
+        const s = seckillLine(p.id)
+        if (orderType === 2 && !s) return fail('秒杀活动已结束')
+        if (s) {
           if (s.remainCount < count) return fail('秒杀商品库存不足')
           s.remainCount -= count
           price = s.price

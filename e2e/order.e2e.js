@@ -1,0 +1,100 @@
+// Orders in the browser: the order list from "我的" with its tabs, placing an
+// order from the order form and paying it with points, adding a receiver
+// address with the region picker, and the order pages' looks.
+import { test, before, after, beforeEach } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp, currentRoute } from './harness.js'
+
+let app
+before(async () => (app = await startApp()))
+after(() => app.close())
+beforeEach(() => app.reset())
+
+const on = (route) => `[data-page="${route}"]`
+const ORDERS = on('pages/order/myOrders')
+
+async function openLoggedIn(route) {
+  const page = await app.open()
+  await app.login(page)
+  await page.goto(`${app.url}/#/${route}`)
+  await page.reload()
+  return page
+}
+
+test('"我的" → orders: the tabs list the demo orders with their states and buttons', async () => {
+  const page = await openLoggedIn('pages/person/person')
+  await page.locator(`${on('pages/person/person')} .js-orders`).click()
+  await page.locator(`${ORDERS} .js-order`).first().waitFor()
+  const states = await page.locator(`${ORDERS} .js-state`).allInnerTexts()
+  assert.ok(states.includes('待付款') && states.includes('待评价') && states.includes('取消订单'), states.join(','))
+  await app.shot(page, 'order-myOrders-all')
+
+  await page.locator(`${ORDERS} .js-tab-1`).click()
+  await page.waitForFunction((sel) => {
+    const s = [...document.querySelectorAll(sel)].map((e) => e.textContent.trim())
+    return s.length > 0 && s.every((t) => t === '待付款')
+  }, `${ORDERS} .js-state`)
+  assert.ok(await page.locator(`${ORDERS} .js-btn-pay`).first().isVisible())
+
+  await page.locator(`${ORDERS} .js-tab-4`).click()
+  await page.waitForFunction((sel) => {
+    const s = [...document.querySelectorAll(sel)].map((e) => e.textContent.trim())
+    return s.length > 0 && s.every((t) => t === '售后中' || t === '售后结束')
+  }, `${ORDERS} .js-state`)
+  await app.shot(page, 'order-myOrders-afterSale')
+
+  await page.locator(`${ORDERS} .js-tab-0`).click()
+  await page.locator(`${ORDERS} .js-order`).first().waitFor()
+  await page.locator(`${ORDERS} .js-line`).first().click()
+  await page.locator(`${on('pages/order/orderDetail')} .js-id`).waitFor()
+  await app.shot(page, 'order-orderDetail')
+})
+
+test('place an order from the order form, pay it with points and see the result', async () => {
+  const buyItems = JSON.stringify([{ productId: 14, packageId: 142, count: 2 }])
+  const page = await openLoggedIn(`pages/order/orderForm?from=productDetail&buyType=buyNow&buyItems=${encodeURIComponent(buyItems)}`)
+  const FORM = on('pages/order/orderForm')
+  await page.locator(`${FORM} .js-item`).waitFor()
+  await page.locator(`${FORM} .js-addr-name`).waitFor()
+  const points = (await page.locator(`${FORM} .js-bar-points`).innerText()).trim()
+  assert.match(points, /^[1-9]\d*$/)
+  await app.shot(page, 'order-orderForm')
+
+  await page.locator(`${FORM} .js-submit`).click()
+  const PAY = on('pages/order/onlinePayment')
+  await page.locator(`${PAY} .js-pay`).filter({ hasText: '微信支付￥' }).waitFor()
+  await page.waitForFunction((sel) => /\d/.test(document.querySelector(sel)?.textContent ?? ''), `${PAY} .js-integral`)
+  assert.equal((await page.locator(`${PAY} .js-integral`).innerText()).trim(), points)
+  await app.shot(page, 'order-onlinePayment')
+  await page.locator(`${PAY} .js-pay`).click()
+
+  const RESULT = on('pages/order/paymentResult')
+  await page.locator(`${RESULT} .js-state`).waitFor({ timeout: 10000 })
+  assert.equal((await page.locator(`${RESULT} .js-state`).innerText()).trim(), '支付成功')
+  await app.shot(page, 'order-paymentResult')
+  assert.equal(await currentRoute(page), 'pages/order/paymentResult')
+})
+
+test('add a receiver address with the region picker; it is listed', async () => {
+  const page = await openLoggedIn('pages/order/orderAddr')
+  const LIST = on('pages/order/orderAddr')
+  await page.locator(`${LIST} .js-addr`).first().waitFor()
+  await app.shot(page, 'order-orderAddr')
+  await page.locator(`${LIST} .js-addr-add`).click()
+
+  const EDIT = on('pages/receiverAddr/addAddress')
+  await page.locator(`${EDIT} .js-name`).fill('王五')
+  await page.locator(`${EDIT} .js-mobile`).fill('13912345678')
+  await page.locator(`${EDIT} .js-region-row`).click()
+  await page.locator(`${EDIT} .js-region-col-0 >> text=浙江省`).click()
+  await page.locator(`${EDIT} .js-region-col-1 >> text=杭州市`).click()
+  await page.locator(`${EDIT} .js-region-col-2 >> text=西湖区`).click()
+  await app.shot(page, 'order-pickRegions')
+  await page.locator(`${EDIT} .js-region-confirm`).click()
+  assert.equal((await page.locator(`${EDIT} .js-region`).innerText()).trim(), '浙江省 杭州市 西湖区')
+  await page.locator(`${EDIT} .js-detail`).fill('文三路 90 号')
+  await app.shot(page, 'order-addAddress')
+  await page.locator(`${EDIT} .js-save`).click()
+
+  await page.locator(`${LIST} .js-addr`, { hasText: '浙江省-杭州市-西湖区文三路 90 号' }).waitFor()
+})

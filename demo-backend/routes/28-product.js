@@ -75,7 +75,8 @@ function seckillInfo(p) {
     packageId: item.packageId,
     totalCount: item.totalCount,
     remainCount: item.remainCount,
-    expired: expired || item.remainCount <= 0,
+    // Over by its end time; being sold out is told by remainCount.
+    expired,
     activityInfo: { startTime: seckill.startTime, endTime: seckill.endTime, expired },
   }
 }

@@ -42,6 +42,32 @@ export const reviews = () => [
   { id: 602, productId: 11, packageId: 112, createUid: '10003', anonymous: 1, content: '', mediaUrls: [], createTime: daysFromNow(-7, 10), stars: 4 },
   { id: 603, productId: 11, packageId: 111, createUid: '10004', anonymous: 2, content: '第二次买了', mediaUrls: [], createTime: daysFromNow(-9, 20), stars: 5 },
   { id: 604, productId: 12, packageId: 121, createUid: '10001', anonymous: 2, content: '尺寸刚好，做工不错。', mediaUrls: [], createTime: daysFromNow(-3, 9), stars: 5 },
+  { id: 605, productId: 12, packageId: 122, createUid: '10002', anonymous: 2, content: '铺上后脚感很好，边缘贴合。', mediaUrls: [pic('goods-mat'), pic('goods-mat')], createTime: daysFromNow(-4, 16), stars: 5 },
+  { id: 606, productId: 12, packageId: 121, createUid: '10003', anonymous: 1, content: '物流很快，第二天就到了。', mediaUrls: [], createTime: daysFromNow(-6, 11), stars: 4 },
+  { id: 607, productId: 14, packageId: 141, createUid: '10004', anonymous: 2, content: '秒杀抢到的，保温效果一流！', mediaUrls: [pic('goods-cup')], createTime: daysFromNow(-1, 21), stars: 5 },
+  { id: 608, productId: 14, packageId: 142, createUid: '10002', anonymous: 2, content: '颜色很正，容量刚好。', mediaUrls: [], createTime: daysFromNow(-2, 8), stars: 5 },
+  ...[
+    '香味持久，一瓶能用两个月。',
+    '包装精致，送人合适。',
+    '森林味最好闻。',
+    '出风口夹很稳，不会掉。',
+    '味道偏淡，适合不喜欢浓香的人。',
+    '',
+    '已经回购三次了。',
+    '车里终于没有异味了。',
+    '礼盒装很划算。',
+    '客服回复很及时。',
+  ].map((content, i) => ({
+    id: 610 + i,
+    productId: 11,
+    packageId: 111 + (i % 3),
+    createUid: ['10002', '10003', '10004'][i % 3],
+    anonymous: i % 4 === 3 ? 1 : 2,
+    content,
+    mediaUrls: i % 3 === 0 ? [pic('goods-aroma')] : [],
+    createTime: daysFromNow(-10 - i, 9 + (i % 10)),
+    stars: 5 - (i % 2),
+  })),
 ]
 
 /** [reviewId, user] */
@@ -49,6 +75,9 @@ export const reviewLikes = () => [
   [601, '10001'],
   [601, '10003'],
   [603, '10002'],
+  [605, '10001'],
+  [607, '10002'],
+  [607, '10003'],
 ]
 
 /** The running seckill: it ends 6 hours after the demo starts (or is reset). */

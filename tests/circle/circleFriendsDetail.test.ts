@@ -175,7 +175,7 @@ describe('logged in', () => {
     const page = await open()
     await page.tap(target)
     await page.tap('.js-comment-sheet .js-sheet-0')
-    expect(page.has('.js-comment-sheet .js-sheet')).toBe(false)
+    expect(page.has('.js-comment-sheet')).toBe(false)
     await page.type('.js-box-text', '同感')
     await page.tap('.js-comment-confirm')
     expect(fake.transport.last('/circleComment/add')?.form).toEqual({ circleId: '7', content: '同感', level: '2', parentId: '1', replyUserId })

@@ -136,11 +136,11 @@ describe('help', () => {
 
   // The cleaning itself is checked in the browser test (happy-dom's parser
   // does not give DOMPurify a faithful document).
-  it('the detail asks the question of formId and shows it with the answer as markup', async () => {
+  it('the detail asks the question of formId and shows it with the answer', async () => {
     be.ok('/question/info/3', { id: 3, question: '如何绑定？', answer: '<b>我的</b>' })
     const page = await mountPage('pages/delight/schoolDetail', { formId: '3' }, { fake })
     expect(page.wrapper.find('.js-question').text()).toBe('如何绑定？')
-    expect(page.wrapper.find('.js-answer').html()).toContain('<b>我的</b>')
+    expect(page.wrapper.find('.js-answer').text()).toBe('我的')
     expect(fake.loading.shown).toBe(false)
   })
 

@@ -99,7 +99,8 @@ export interface NewOrderLine {
   buyCount: number
   packageId: Id
   productId: Id
-  remark: string
+  /** Null when nothing was typed. */
+  remark: string | null
   /** 1 cash, 2 points. */
   payType: number
 }

@@ -176,15 +176,17 @@ test('log out from the settings page and land on the "我的" tab logged out', a
 })
 
 test('a newer version on offer: confirm, download from the back-end, and the app reloads', async () => {
+  const page = await app.open('pages/setting/about')
+  const ABOUT = on('pages/setting/about')
+  await page.locator(ABOUT).getByText('V1.1.6').waitFor()
+  // Offer the newer version only now: the entry page below checks for one at start-up too.
+  await page.waitForLoadState('networkidle')
   const r = await fetch(`${app.url}/__demo/update`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ appVersion: '1.2.0' }),
   })
   assert.equal(r.status, 200)
-  const page = await app.open('pages/setting/about')
-  const ABOUT = on('pages/setting/about')
-  await page.locator(ABOUT).getByText('V1.1.6').waitFor()
   await page.evaluate(() => (window.__beforeUpdate = true))
   await page.locator(ABOUT).getByText('检查更新').click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '新的版本：1.2.0' })

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_SERVICE_KEY?: string
   readonly VITE_APP_ID?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string
+  readonly VITE_SHARE_IMAGE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

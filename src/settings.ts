@@ -26,6 +26,14 @@ export const settings = {
   mapWebServiceKey(): string {
     return import.meta.env.VITE_MAP_WEB_SERVICE_KEY || ''
   },
+  /** The customer-service hotline as shown: area code, "-", subscriber number. */
+  customerServicePhone(): string {
+    return (import.meta.env.VITE_CUSTOMER_SERVICE_PHONE || '').trim() || '010-12345678'
+  },
+  /** The picture of every WeChat share; empty: the app's icon. */
+  shareImageUrl(): string {
+    return import.meta.env.VITE_SHARE_IMAGE_URL || ''
+  },
   /** Map tile address template for the map views ({s}, {z}, {x}, {y}). */
   mapTileUrl(): string {
     return import.meta.env.VITE_MAP_TILE_URL || ''

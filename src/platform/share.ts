@@ -12,6 +12,7 @@
 // build, and the browser hands title, summary and link to the Web Share API
 // where there is one, otherwise copies the link to the clipboard. The link
 // is resolved against the app's address and shared only when it is http(s).
+import { settings } from '@/settings'
 import appIcon from '@/static/person/app_logo.svg'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
@@ -72,7 +73,7 @@ export const share = {
     return 'copied'
   },
   imageUrl(): string {
-    const v = (import.meta.env as Record<string, string | undefined>).VITE_SHARE_IMAGE_URL
+    const v = settings.shareImageUrl()
     if (v) return v
     return absoluteHttp(appIcon) ?? ''
   },

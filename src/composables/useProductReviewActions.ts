@@ -1,0 +1,49 @@
+// What the taps on a product review card (ProductReviewCard.vue) lead to, on
+// the product page and on the all-reviews page:
+//
+//   goUserHome(c)           nobody in `current`: the login page; the reviewer
+//                           is the current user: pages/person/homepage; anyone
+//                           else: pages/person/user-home with userId
+//   chooseCommentEvent(c)   not logged in (by the page's own test): the login
+//                           page; otherwise the review becomes the complaint
+//                           target and the menu's "投诉" opens the complaint sheet
+//   preview(c, index)       previews all of the review's pictures from `index`
+//
+// The page draws the ComplaintSheet with `complaintModal` and `complaint`.
+import { reactive, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { media } from '@/platform/media'
+import type { ProductComment } from '@/service/ProductService'
+import type { CurrentUser } from '@/service/types'
+import type { Id } from '@/service/wire'
+
+const LOGIN = 'pages/login/login'
+
+export function useProductReviewActions(options: { current: Ref<CurrentUser | null>; loggedIn: () => boolean }) {
+  const complaintModal = ref(false)
+  const complaint = reactive({ dataId: undefined as Id | undefined, illegalUid: undefined as Id | undefined })
+
+  function goUserHome(c: ProductComment) {
+    const current = options.current.value
+    if (!current) platform.nav.navigateTo(LOGIN)
+    else if (String(current.username) === String(c.createUid)) platform.nav.navigateTo('pages/person/homepage')
+    else platform.nav.navigateTo('pages/person/user-home', { userId: c.createUid })
+  }
+
+  async function chooseCommentEvent(c: ProductComment) {
+    if (!options.loggedIn()) {
+      platform.nav.navigateTo(LOGIN)
+      return
+    }
+    complaint.dataId = c.id
+    complaint.illegalUid = c.createUid
+    const picked = await platform.ui.actionSheet(['投诉'])
+    if (picked === 0) complaintModal.value = true
+  }
+
+  function preview(c: ProductComment, index: number) {
+    media.previewImage(Array.isArray(c.mediaUrls) ? c.mediaUrls : [], index)
+  }
+
+  return { complaintModal, complaint, goUserHome, chooseCommentEvent, preview }
+}

@@ -13,6 +13,10 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // The first test of a file compiles its page and the controls it uses;
+    // on a loaded machine that alone can take seconds.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
   },
 })

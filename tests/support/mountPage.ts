@@ -8,6 +8,23 @@ import { flushPromises, type FakePlatform } from './fakePlatform'
 
 const modules = import.meta.glob('/src/pages/**/*.vue')
 
+// Pages still mounted; each test's pages are closed after it, so that a late
+// reply or timer of one test never reaches the next test's fake platform.
+const mounted = new Map<VueWrapper, PageContext>()
+
+/** Unmounts every page a test left open (called after each test). */
+export function unmountAllPages(): void {
+  for (const [w, ctx] of mounted) {
+    try {
+      runHooks(ctx, 'unload')
+      w.unmount()
+    } catch {
+      // already gone
+    }
+  }
+  mounted.clear()
+}
+
 export interface MountedPage {
   wrapper: VueWrapper
   ctx: PageContext
@@ -46,6 +63,7 @@ export async function mountPage(
     render: () => h(comp!),
   })
   const wrapper = mount(Host, { attachTo: document.body })
+  mounted.set(wrapper, ctx)
   await flushPromises()
   runHooks(ctx, 'load', { ...query })
   if (options.show !== false) runHooks(ctx, 'show')
@@ -80,6 +98,7 @@ export async function mountPage(
     },
     async unload() {
       runHooks(ctx, 'unload')
+      mounted.delete(wrapper)
       wrapper.unmount()
       await flushPromises()
     },

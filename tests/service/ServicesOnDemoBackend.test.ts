@@ -2,14 +2,8 @@
 // community, shop, order, address, dealer, user and help modules reaches a
 // route of the demo back-end and gets a 2000 envelope of the shape the pages read.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
-// The demo back-end is plain JavaScript (ES modules) without type declarations.
-// @ts-expect-error: no declarations for the demo back-end
-import { loadRoutes } from '../../demo-backend/app.js'
-// @ts-expect-error: no declarations for the demo back-end
-import { db, resetAll } from '../../demo-backend/db.js'
+import { useDemoBackend } from '../support/backend'
 import { DMSService } from '@/service/DMSService'
 import { UserService } from '@/service/UserService'
 import { DiscoverService } from '@/service/DiscoverService'
@@ -33,27 +27,6 @@ import { AccountService } from '@/service/AccountService'
 
 type Call = (ok: (v?: unknown) => void, fail: (m: string) => void) => void
 const TOKEN = 'demo-test-token'
-let router: any
-
-/** Answers the app's requests from the demo back-end's routes, as its server does. */
-async function demoRequest(req: HttpRequest): Promise<HttpResponse> {
-  const u = new URL(req.url)
-  const route = router.find(req.method, u.pathname)
-  if (!route) return { statusCode: 404, data: JSON.stringify({ code: 404, msg: `no such path: ${u.pathname}`, body: null }) }
-  const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers ?? {})) headers[k.toLowerCase()] = v
-  const out = await route.handler({
-    method: req.method,
-    path: u.pathname,
-    params: route.params,
-    query: Object.fromEntries(u.searchParams),
-    form: req.form ?? {},
-    json: req.json,
-    headers,
-  })
-  if (out && out.status) return { statusCode: out.status, data: JSON.stringify(out.json) }
-  return { statusCode: 200, data: JSON.stringify(out) }
-}
 
 async function run(fn: Call) {
   const successes: unknown[] = []
@@ -79,11 +52,7 @@ describe('the service modules against the demo back-end', () => {
   let fake: FakePlatform
   beforeEach(async () => {
     fake = useFakePlatform()
-    router ??= await loadRoutes()
-    resetAll()
-    db.sessions.set(TOKEN, { username: '10001', refreshToken: 'r' })
-    fake.login(TOKEN)
-    Object.assign(platform.http, { request: demoRequest })
+    await useDemoBackend(fake, TOKEN)
   })
 
   it('answers the read operations with bodies of the right shape', async () => {

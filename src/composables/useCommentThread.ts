@@ -1,0 +1,189 @@
+// The two-level comment thread of the news and circle pages (the article and
+// post pages with their comments, the replies pages of one comment): the
+// comment box, whom it answers, the comment's menu and the report target.
+//
+//   const current = ref<CurrentUser | null>(null)
+//   const thread = useCommentThread(current)
+//   const { commentModal, display, parentId, replyUserId, nickname, dataId, illegalUid,
+//           chooseCommentEventModal, complaintShow: complaintModal } = thread
+//
+// Each page keeps its own texts, service calls and what a post does after its
+// reply; the rules below are the same on all of them:
+//
+// - A comment on the article or post is level "1" under parent "0" with no
+//   reply user; a reply is level "2" under the top-level comment, answering
+//   nobody (the comment itself) or the author of a reply (`levelFields`).
+// - `display` true: the box answers the article, post or top-level comment;
+//   false: the target chosen in the menu (`parentId`, `replyUserId`,
+//   `nickname`), which is also the report target (`dataId`, `illegalUid`).
+// - `needLogin()`: nobody in `current` pushes the login page and says so.
+// - `choose(open, target?)`: login first; then `display` false and the menu
+//   opens (or closes); opening with a target takes its fields.
+// - `showBox(open)`: login first; then the box opens (or closes) answering the
+//   top level. `cancelBox()` closes it without the login test; the typed
+//   text stays in both.
+// - `pickMenu(i)`: "回复" (0) opens the box in the mode the menu set,
+//   "投诉" (1) opens the report sheet. `closeMenu()`: the menu closes, the box
+//   stays in reply mode.
+// - `clearTarget()` forgets the report target (the sheet's `reset`).
+//
+// `useThreadPages` is the paging of the news pages' comments and replies, and
+// `useComplaintTarget` the report target alone (the product reviews use it).
+import { reactive, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { CommentLevel, TOP_PARENT_ID } from '@/service/CircleFriendsService'
+import type { Id } from '@/service/wire'
+
+const LOGIN = 'pages/login/login'
+
+/** The comment, reply, post or review a report is about, and its author. */
+export function useComplaintTarget() {
+  const dataId = ref<Id | null>(null)
+  const illegalUid = ref<Id | null>(null)
+  function setTarget(id: Id | null | undefined, uid: Id | null | undefined) {
+    dataId.value = id ?? null
+    illegalUid.value = uid ?? null
+  }
+  function clearTarget() {
+    dataId.value = null
+    illegalUid.value = null
+  }
+  return { dataId, illegalUid, setTarget, clearTarget }
+}
+
+export interface ThreadTarget {
+  parentId?: string
+  replyUserId?: Id | null
+  nickname?: string
+  dataId: Id | null | undefined
+  illegalUid: Id | null | undefined
+}
+
+/** Level, parent and reply user of a post: a top-level comment, or a reply under `parentId`. */
+export function levelFields(top: boolean, parentId: Id, replyUserId: Id | null | undefined): [level: string, parent: Id, replyUser: Id | null | undefined] {
+  return top ? [CommentLevel.Comment, TOP_PARENT_ID, undefined] : [CommentLevel.Reply, parentId, replyUserId]
+}
+
+/**
+ * The news pages' comment or reply pages, 10 at a time: there is no end mark,
+ * so every `next()` asks the following page; a reply is taken only when its
+ * `pageNum` is the one asked; `reload()` asks page 1 and replaces the list.
+ * The loading indicator of `next()` hides on either answer.
+ */
+export function useThreadPages<T>(options: {
+  fetch: (pageNum: number, pageSize: number, success: (body: unknown) => void, failure: (msg: string) => void) => void
+  onError: (msg: string) => void
+}) {
+  const items = ref([]) as Ref<T[]>
+  const total = ref(0)
+  const pageNum = ref(1)
+  const pageSize = 10
+
+  function load(replace: boolean) {
+    const asked = pageNum.value
+    options.fetch(
+      asked,
+      pageSize,
+      (body) => {
+        platform.ui.hideLoading()
+        const b = (body ?? {}) as { list?: unknown; total?: unknown; pageNum?: unknown }
+        total.value = Number(b.total) || 0
+        const list = (Array.isArray(b.list) ? b.list : []) as T[]
+        if (replace) items.value = Number(b.pageNum) === asked ? list : []
+        else if (Number(b.pageNum) === asked) items.value.push(...list)
+      },
+      (msg) => {
+        platform.ui.hideLoading()
+        options.onError(msg)
+      },
+    )
+  }
+
+  function next() {
+    pageNum.value += 1
+    platform.ui.showLoading('加载中...')
+    load(false)
+  }
+
+  function reload() {
+    pageNum.value = 1
+    load(true)
+  }
+
+  return { items, total, pageNum, pageSize, load, next, reload }
+}
+
+export function useCommentThread(current: Ref<unknown>) {
+  const commentModal = reactive({ isShow: false, value: '' })
+  const display = ref(true)
+  const parentId = ref('')
+  const replyUserId = ref<Id | null>('')
+  const nickname = ref('')
+  const chooseCommentEventModal = ref(false)
+  const complaintShow = ref(false)
+  const complaint = useComplaintTarget()
+
+  function needLogin(): boolean {
+    if (current.value) return false
+    platform.nav.navigateTo(LOGIN)
+    return true
+  }
+
+  function choose(open: boolean, target?: ThreadTarget) {
+    if (needLogin()) return
+    display.value = false
+    chooseCommentEventModal.value = open
+    if (!open || !target) return
+    if ('parentId' in target) parentId.value = target.parentId ?? ''
+    if ('replyUserId' in target) replyUserId.value = target.replyUserId ?? null
+    if ('nickname' in target) nickname.value = target.nickname ?? ''
+    complaint.setTarget(target.dataId, target.illegalUid)
+  }
+
+  function showBox(open: boolean) {
+    if (needLogin()) return
+    commentModal.isShow = open
+    display.value = true
+  }
+
+  function cancelBox() {
+    commentModal.isShow = false
+    display.value = true
+  }
+
+  function reolyMedal() {
+    commentModal.isShow = true
+  }
+
+  function pickMenu(i: number) {
+    if (i === 0) reolyMedal()
+    else if (i === 1) complaintShow.value = true
+  }
+
+  function closeMenu() {
+    chooseCommentEventModal.value = false
+    display.value = false
+  }
+
+  return {
+    commentModal,
+    display,
+    parentId,
+    replyUserId,
+    nickname,
+    chooseCommentEventModal,
+    complaintShow,
+    dataId: complaint.dataId,
+    illegalUid: complaint.illegalUid,
+    clearTarget: complaint.clearTarget,
+    needLogin,
+    choose,
+    showBox,
+    cancelBox,
+    reolyMedal,
+    pickMenu,
+    closeMenu,
+  }
+}
+
+export default useCommentThread

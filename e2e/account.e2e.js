@@ -146,12 +146,12 @@ test('set the service password on the random keypad and see it in account safety
     ['.sp-confirm', '246810'],
   ]) {
     await page.locator(`${SP} ${sel}`).tap()
-    const keyboard = page.locator('.van-number-keyboard:visible:not([class*="leave"])')
+    const keyboard = page.locator('.random-keypad__panel:visible:not([class*="leave"])')
     await keyboard.waitFor()
-    for (const d of digits) await keyboard.locator('.van-key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
+    for (const d of digits) await keyboard.locator('.random-keypad__key').filter({ hasText: new RegExp(`^${d}$`) }).tap()
   }
   await app.shot(page, 'account-service-keypad')
-  await page.locator('.van-number-keyboard:visible:not([class*="leave"]) .van-key--blue').tap()
+  await page.locator('.random-keypad__panel:visible:not([class*="leave"]) .random-keypad__key--done').tap()
   assert.equal(await page.locator(`${SP} .sp-password`).innerText(), '••••••')
   await page.locator(`${SP} .account-eye`).first().tap()
   assert.equal(await page.locator(`${SP} .sp-password`).innerText(), '246810')

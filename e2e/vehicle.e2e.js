@@ -26,7 +26,7 @@ async function openVehicleTab() {
 async function typeServicePassword(page, digits = DEMO.servicePassword) {
   await page.locator('[data-service-password]').waitFor()
   for (const d of digits) {
-    await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).first().click()
+    await page.locator('.random-keypad__panel .random-keypad__key', { hasText: new RegExp(`^${d}$`) }).first().click()
   }
 }
 

@@ -111,7 +111,7 @@ describe('random keypad', () => {
   }
   const digitKeys = (w: ReturnType<typeof mount>) =>
     w
-      .findAll('.van-key')
+      .findAll('.random-keypad__key')
       .map((k) => k.text())
       .filter((t) => /^\d$/.test(t))
 
@@ -121,11 +121,11 @@ describe('random keypad', () => {
     await flushPromises()
     expect(digitKeys(wrapper).sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'])
     for (const d of ['7', '3', '9', '1']) {
-      await wrapper.findAll('.van-key').find((k) => k.text() === d)!.trigger('click')
+      await wrapper.findAll('.random-keypad__key').find((k) => k.text() === d)!.trigger('click')
     }
     expect(value.value).toBe('739')
     expect(wrapper.find('.random-keypad').text()).toBe('•••')
-    await wrapper.find('.van-key--delete').trigger('click')
+    await wrapper.find('.random-keypad__key--delete').trigger('click')
     expect(value.value).toBe('73')
   })
 
@@ -133,7 +133,7 @@ describe('random keypad', () => {
     const page = await mountPage(ROUTE, {}, { fake })
     await page.wrapper.find('.sp-password').trigger('click')
     await page.flush()
-    const keyboard = () => page.wrapper.findAllComponents({ name: 'van-number-keyboard' })[0]
+    const keyboard = () => page.wrapper.findAllComponents({ name: 'RandomKeypadKeys' })[0]
     expect(keyboard().props('show')).toBe(true)
     await page.hide()
     expect(keyboard().props('show')).toBe(false)
@@ -141,7 +141,7 @@ describe('random keypad', () => {
 
   it('shows the digits when the mask is off and drops anything but digits', async () => {
     const { wrapper, value } = host({ mask: false })
-    wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', '12a3')
+    wrapper.findComponent({ name: 'RandomKeypadKeys' }).vm.$emit('update:modelValue', '12a3')
     await flushPromises()
     expect(value.value).toBe('123')
     expect(wrapper.find('.random-keypad').text()).toBe('123')

@@ -66,6 +66,12 @@ export function initialVehicleInfoData(): VehicleInfoData {
   }
 }
 
+/** The `data` member of a vehicle status reply when it is a record; null otherwise. */
+export function dataOf(body: unknown): Record<string, any> | null {
+  const d = (body as { data?: unknown } | null | undefined)?.data
+  return d && typeof d === 'object' ? (d as Record<string, any>) : null
+}
+
 /** Absent, null or the empty text. */
 export function isEmptyValue(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')

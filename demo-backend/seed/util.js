@@ -28,6 +28,10 @@ export function daysFromNow(days, hour = 10, minute = 0) {
   return dateText(d.getTime())
 }
 
+/** Sort order of records by `createTime`, newest first; the same time: the higher id first. */
+export const newestFirst = (a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id)
+export const oldestFirst = (a, b) => -newestFirst(a, b)
+
 /** A counter for new ids, starting above the seed's. */
 export function idCounter(start) {
   let next = start

@@ -5,6 +5,7 @@
 import { authed, fail, ok, userOf } from '../app.js'
 import { db, DEMO_SMS_CODE, newToken, onReset, publicUser } from '../db.js'
 import { signedInToday, TOKEN_SECONDS } from '../seed/auth.js'
+import { dateText, page } from '../seed/util.js'
 import { isFollowing } from './25-notice.js'
 import { bookPoints } from './40-personal.js'
 
@@ -15,23 +16,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,}$/
 
 let signins = new Map() // username -> time text of today's sign-in
 onReset(() => {
-  signins = new Map(signedInToday.map((u) => [u, now()]))
+  signins = new Map(signedInToday.map((u) => [u, dateText()]))
 })
-
-function now() {
-  const d = new Date()
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** A page of a list; a page past the last comes back with the last page's number. */
-export function pageOf(list, pageNum, pageSize) {
-  const size = Math.max(1, Number(pageSize) || 10)
-  const asked = Math.max(1, Number(pageNum) || 1)
-  const last = Math.max(1, Math.ceil(list.length / size))
-  if (asked > last) return { list: [], total: list.length, pageNum: last }
-  return { list: list.slice((asked - 1) * size, asked * size), total: list.length, pageNum: asked }
-}
 
 function issue(username) {
   const token = newToken()
@@ -158,7 +144,7 @@ export function register(router) {
     const users = db.users
       .filter((u) => u !== me && u.nickname.includes(name))
       .map((u) => ({ username: u.username, nickname: u.nickname, avatar: u.avatar, like: me ? isFollowing(me.username, u.username) : false }))
-    return ok(pageOf(users, req.query.pageNum, req.query.pageSize))
+    return ok(page(users, req.query.pageNum, req.query.pageSize))
   })
 
   router.post(
@@ -176,7 +162,7 @@ export function register(router) {
     '/auth/signin',
     authed((_req, u) => {
       if (signins.has(u.username)) return fail('今日已签到')
-      signins.set(u.username, now())
+      signins.set(u.username, dateText())
       bookPoints(u.username, 4, 5)
       return ok({ signinTime: signins.get(u.username), integral: 5 })
     }),

@@ -5,7 +5,7 @@
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { MESSAGE_OWNER, messageSeed } from '../seed/message.js'
-import { pageOf } from './10-auth.js'
+import { page } from '../seed/util.js'
 
 const TYPES = ['System', 'Vehicle', 'Activity', 'Order', 'Interact', 'Integral']
 let messages = []
@@ -38,7 +38,7 @@ export function register(router) {
         .filter((m) => m.type === query.type)
         .sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
         .map(view)
-      return ok(pageOf(list, query.pageNum, query.pageSize))
+      return ok(page(list, query.pageNum, query.pageSize))
     }),
   )
 

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { orders as seedOrders } from '../seed/orders.js'
-import { dateText, idCounter, page, text } from '../seed/util.js'
+import { dateText, idCounter, newestFirst, page, text } from '../seed/util.js'
 import { addReviews, packageOf, productById, seckillLine } from './28-product.js'
 import { addressOf } from './2a-address.js'
 import { bookPoints } from './40-personal.js'
@@ -24,6 +24,15 @@ onReset(() => {
 })
 
 const mine = (user, id) => orders.find((o) => o.userId === user.username && o.id === Number(id)) ?? null
+/** Wraps a handler of one of the user's own orders, the one the first path value names. */
+function withOrder(handler) {
+  return authed((req, user) => {
+    const o = mine(user, req.params[0])
+    if (!o) return fail('订单不存在')
+    return handler(req, o, user)
+  })
+}
+
 /** Points are the cash price × 100, worked out on the decimal value. */
 const points = (price) => Math.round(Number(price) * 100)
 
@@ -133,19 +142,14 @@ export function register(router) {
   router.prefix(
     'GET',
     '/order/info',
-    authed(({ params }, user) => {
-      const o = mine(user, params[0])
-      return o ? ok(info(o)) : fail('订单不存在')
-    }),
+    withOrder((_req, o) => ok(info(o))),
   )
 
   router.prefix(
     'POST',
     '/order/payNow',
-    authed((req, user) => {
-      const { params, form } = req
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder((req, o, user) => {
+      const { form } = req
       if (o.state !== State.WaitPay) return fail('订单状态已变更，请刷新')
       const channel = Number(form.payChannel)
       if (channel !== 1 && channel !== 2) return fail('支付方式错误')
@@ -183,7 +187,7 @@ export function register(router) {
         .filter((o) => !states.length || states.includes(o.state))
         .filter((o) => commented === '' || o.commented === (commented === '1'))
         .filter((o) => !hasAfterSale || o.items.some((l) => l.afterSaleState !== 0))
-        .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.id - a.id))
+        .sort(newestFirst)
         .map(summary)
       return ok(page(list, query.pageNum, query.pageSize))
     }),
@@ -192,9 +196,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/submitComment',
-    authed(({ params, json }, user) => {
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder(({ json }, o, user) => {
       if (o.state < State.Received) return fail('确认收货后才能评价')
       if (o.commented) return fail('该订单已评价')
       const entries = Array.isArray(json) ? json : []
@@ -209,9 +211,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/cancel',
-    authed(({ params, form }, user) => {
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder(({ form }, o) => {
       if (o.state !== State.WaitPay) return fail('只有待付款的订单可以取消')
       o.state = State.Canceled
       o.cancelReason = text(form.reason)
@@ -222,9 +222,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/delete',
-    authed(({ params }, user) => {
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder((_req, o) => {
       if (o.state !== State.Canceled && o.state !== State.PaidTimeout) return fail('该订单不能删除')
       orders = orders.filter((x) => x !== o)
       return ok(null)
@@ -234,9 +232,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/confirmReceive',
-    authed(({ params }, user) => {
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder((_req, o) => {
       if (o.state !== State.WaitConfirm) return fail('订单还未发货')
       o.state = State.Received
       o.receiveTime = dateText()
@@ -247,9 +243,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/order/afterSale/submitApply',
-    authed(({ params, query }, user) => {
-      const o = mine(user, params[0])
-      if (!o) return fail('订单不存在')
+    withOrder(({ query }, o) => {
       if (o.state < State.Paid) return fail('该订单不能申请售后')
       const l = o.items.find((x) => x.packageId === Number(query.packageId))
       if (!l) return fail('商品不在该订单中')

@@ -9,7 +9,7 @@
 // (/myVehicle/carRealTimeData/findTrack belongs to the maps routes.)
 import { authed, fail, ok } from '../app.js'
 import { DEMO_SMS_CODE, onReset } from '../db.js'
-import { BINDINGS, CAR_MODELS, baseVehicles, vehicle } from '../seed/vehicle.js'
+import { BINDINGS, CAR_MODELS, baseVehicles, blankChargeSetting, vehicle } from '../seed/vehicle.js'
 import { dateText } from '../seed/util.js'
 
 const UNFINISHED = 5001
@@ -135,6 +135,15 @@ function expect(vin, cmd, result, { left = UNFINISHED_REPLIES, onResult } = {}) 
   pending.set(`${vin}:${cmd}`, { left, result, onResult })
 }
 
+/** A command's step that changes the live state at once and answers the result poll of `cmd` with `result`. */
+function acting(cmd, result, live, options) {
+  return (v) => {
+    Object.assign(v.live, live)
+    expect(v.vin, cmd, result, options)
+    return ok(null)
+  }
+}
+
 function command(field, table) {
   return withVehicle((req, v) => {
     if (v.live.onlineState !== 1) return fail('车辆不在线，请稍后再试')
@@ -227,34 +236,16 @@ export function register(router) {
     'POST',
     '/myVehicle/sendStartCommand',
     command('instruction', {
-      '01': (v) => {
-        v.live.runingStatus = 1
-        expect(v.vin, '31', '一键启动成功')
-        return ok(null)
-      },
-      '02': (v) => {
-        v.live.runingStatus = 2
-        expect(v.vin, '31', '一键熄火成功')
-        return ok(null)
-      },
+      '01': acting('31', '一键启动成功', { runingStatus: 1 }),
+      '02': acting('31', '一键熄火成功', { runingStatus: 2 }),
     }),
   )
   router.prefix(
     'POST',
     '/myVehicle/sendControlCommand',
     command('instruction', {
-      '00': (v) => {
-        v.live.fourDoorLock = 1
-        v.live.securityState = 1
-        expect(v.vin, '34', '车辆解锁成功')
-        return ok(null)
-      },
-      '01': (v) => {
-        v.live.fourDoorLock = 2
-        v.live.securityState = 2
-        expect(v.vin, '34', '车辆上锁成功')
-        return ok(null)
-      },
+      '00': acting('34', '车辆解锁成功', { fourDoorLock: 1, securityState: 1 }),
+      '01': acting('34', '车辆上锁成功', { fourDoorLock: 2, securityState: 2 }),
     }),
   )
   router.prefix(
@@ -273,11 +264,8 @@ export function register(router) {
     'POST',
     '/myVehicle/sendFindCommand',
     command('instruction', {
-      '01': (v) => {
-        // The horn and the lights answer, but the vehicle never reports back.
-        expect(v.vin, '42', '寻车成功', { left: Infinity })
-        return ok(null)
-      },
+      // The horn and the lights answer, but the vehicle never reports back.
+      '01': acting('42', '寻车成功', {}, { left: Infinity }),
     }),
   )
   router.prefix(
@@ -359,15 +347,7 @@ export function register(router) {
       '00': (v, form) => {
         if (form.type !== '00') return fail('指令错误')
         stopCharging(v, Date.now())
-        Object.assign(v.setting, {
-          chargingTimeMode: null,
-          chargingTimeMode2: null,
-          starTime: null,
-          chargStatusDate: null,
-          chargStatusDate2: null,
-          chargStatus: 0,
-          chargStatus2: 0,
-        })
+        Object.assign(v.setting, blankChargeSetting())
         return ok(null)
       },
     }),

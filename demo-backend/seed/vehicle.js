@@ -10,6 +10,19 @@ export const CAR_MODELS = [
 /** Bindings by username at start: the demo account has its K7. */
 export const BINDINGS = { 10001: 'LKV7A2C46P1000001' }
 
+/** Charge settings with no booking, no charging time and no charging command (as "clear" leaves them). */
+export function blankChargeSetting() {
+  return {
+    chargingTimeMode: null,
+    chargingTimeMode2: null,
+    starTime: null,
+    chargStatusDate: null,
+    chargStatusDate2: null,
+    chargStatus: 0,
+    chargStatus2: 0,
+  }
+}
+
 /** A vehicle with its live state, settings and charge history. */
 export function vehicle(vin, carModelName, carType, overrides = {}) {
   return {
@@ -72,17 +85,7 @@ export function baseVehicles(now = Date.now()) {
   const k7 = vehicle('LKV7A2C46P1000001', 'Kelvaro K7 长续航版', 4)
   // Last night's booked charge, so that the charged time has something to show.
   k7.sessions.push({ from: now - 20 * 3600 * 1000, to: now - 18 * 3600 * 1000 })
-  const k5 = vehicle('LKV5B3D21P2000002', 'Kelvaro K5 标准版', 2, {
-    setting: {
-      chargingTimeMode: null,
-      chargingTimeMode2: null,
-      starTime: null,
-      isCorrect: null,
-      chargStatusDate: null,
-      chargStatusDate2: null,
-      chargStatus: 0,
-      chargStatus2: 0,
-    },
-  })
+  // The K5 starts with no charge setting.
+  const k5 = vehicle('LKV5B3D21P2000002', 'Kelvaro K5 标准版', 2, { setting: { ...blankChargeSetting(), isCorrect: null } })
   return [k7, k5]
 }

@@ -13,7 +13,7 @@ import {
   stepDuration,
   type RangePreset,
 } from '@/common/TrackRules'
-import { distanceCorrect } from '@/common/StationText'
+import { distanceCorrect } from '@/common/filters'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30)
 

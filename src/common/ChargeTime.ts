@@ -1,5 +1,6 @@
 // Duration modes, booking windows and charged-time texts of charging
 // management.
+import { localDateTimeText } from './VehicleDisplay'
 
 export interface ChargeDurationMode {
   mode: number
@@ -47,8 +48,7 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-MM-dd HH:mm:ss", local time, every field zero-padded. */
 export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return localDateTimeText(new Date(ms), '-')
 }
 
 /** Parses "HH:mm" (a time of day); null when it is none. */

@@ -131,11 +131,15 @@ export function parseDateText(v: unknown): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** Year, month and day joined by `dateSep`, a blank, then HH:mm:ss; local time, every field but the year two digits. */
+export function localDateTimeText(d: Date, dateSep: string): string {
+  return `${d.getFullYear()}${dateSep}${two(d.getMonth() + 1)}${dateSep}${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** "yyyy/MM/dd HH:mm:ss" in local time; null when the text is no date. */
 export function formatUpdateTime(v: unknown): string | null {
   const d = parseDateText(v)
-  if (!d) return null
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return d ? localDateTimeText(d, '/') : null
 }
 
 export const RING_HIGH = '#00a0e9'

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { media } from '@/platform/media'
-import { shopBackEnd, USER } from './support'
+import { review as storeReview, shopBackEnd, USER } from './support'
 import defaultAvatar from '@/static/store/avatar.svg'
 
 let fake: FakePlatform
@@ -23,19 +23,7 @@ const asked = (path: string) => fake.transport.sent(path).map((r) => Object.from
 
 describe('all reviews', () => {
   const LIST = '/product/comment/list'
-  const review = (id: number, over: Record<string, unknown> = {}) => ({
-    id,
-    createUid: '20002',
-    createUserAvatar: '/a/2.png',
-    createUserNickname: '车友A',
-    anonymous: 2,
-    createTime: '2023-05-09 08:00:00',
-    likeCount: 0,
-    iLiked: true,
-    content: `评价${id}`,
-    mediaUrls: ['/m/1.png', '/m/2.png'],
-    ...over,
-  })
+  const review = (id: number, over: Record<string, unknown> = {}) => storeReview(id, { likeCount: 0, iLiked: true, content: `评价${id}`, ...over })
   const pageOf = (pageNum: number, from: number, n: number) => ({ list: Array.from({ length: n }, (_, i) => review(from + i)), total: 23, pageNum })
   const open = () => mountPage('pages/store/allComments', { productId: '12' }, { fake })
   const cards = (page: MountedPage) => page.wrapper.findAll('.js-review')

@@ -5,7 +5,7 @@ import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
 import { media } from '@/platform/media'
 import { share, type SharePayload } from '@/platform/share'
-import { dateText, shopBackEnd, USER } from './support'
+import { dateText, review, shopBackEnd, USER } from './support'
 import defaultAvatar from '@/static/store/avatar.svg'
 
 const INFO = '/product/info/12'
@@ -32,19 +32,6 @@ const seckill = (over: Record<string, unknown> = {}, act: Record<string, unknown
   remainCount: 20,
   expired: false,
   activityInfo: { startTime: dateText(fake.clock.now() - H), endTime: dateText(fake.clock.now() + H), expired: false, ...act },
-  ...over,
-})
-const review = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  createUid: '20002',
-  createUserAvatar: '/a/2.png',
-  createUserNickname: '车友A',
-  anonymous: 2,
-  createTime: '2023-05-09 08:00:00',
-  likeCount: 2,
-  iLiked: false,
-  content: '不错',
-  mediaUrls: ['/m/1.png', '/m/2.png'],
   ...over,
 })
 

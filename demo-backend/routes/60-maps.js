@@ -5,6 +5,7 @@
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { CITIES, ROADS, TRIPS, baseStations } from '../seed/maps.js'
+import { dateText } from '../seed/util.js'
 
 let stations = []
 onReset(() => {
@@ -36,8 +37,6 @@ function toSegment(p, a, b) {
 
 // ---- tracks -----------------------------------------------------------------------
 
-const pad = (n) => String(n).padStart(2, '0')
-const stamp = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const round = (v, n) => Math.round(v * 10 ** n) / 10 ** n
 
 /** The recorded points of one trip on the day it was driven (relative to today). */
@@ -65,7 +64,7 @@ function tripPoints(trip, today) {
         longitude: round(a[0] + (b[0] - a[0]) * f, 6),
         speed,
         mileage: round(odometer, 1),
-        currentTime: stamp(new Date(t)),
+        currentTime: dateText(t),
         time: t,
       })
     }

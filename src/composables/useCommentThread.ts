@@ -27,8 +27,9 @@
 //   stays in reply mode.
 // - `clearTarget()` forgets the report target (the sheet's `reset`).
 //
-// `useThreadPages` is the paging of the news pages' comments and replies, and
-// `useComplaintTarget` the report target alone (the product reviews use it).
+// `useThreadPages` is the paging of the news pages' comments and replies;
+// `useComplaintTarget` is the report target alone, for a page that reports
+// without a thread.
 import { reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { CommentLevel, TOP_PARENT_ID } from '@/service/CircleFriendsService'

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
+import { dateText } from '../support/backend'
 import { backEnd, ids, pageReply } from './support'
 
 let fake: FakePlatform
@@ -73,9 +74,7 @@ describe('my activities', () => {
     ['2026-12-01 09:00:00', '进行中'],
     ['2027-01-01 09:00:00', '未开始'],
   ])('start %s gives badge %s', async (startTime, badge) => {
-    const local = new Date(fake.clock.now())
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const now = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`
+    const now = dateText(fake.clock.now())
     be.set('/community/activity/myActivity', pageReply([activity(1, { startTime: startTime === '2026-12-28 02:00:00' ? now : startTime })], 1, 1))
     const page = await open()
     expect(page.has('.js-badge') ? page.wrapper.find('.js-badge').text() : null).toBe(badge)

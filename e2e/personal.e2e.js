@@ -41,6 +41,30 @@ test('the "我的" tab shows the demo account: name, counters, balance, vehicle 
   await app.shot(page, 'personal-person')
 })
 
+test('a new account\'s four-digit balance shows whole beside the sign-in button', async () => {
+  const page = await app.open()
+  const mobile = '13612345678'
+  const password = 'NewUser2024'
+  const reg = await page.evaluate(
+    async (f) => (await fetch('/auth/register', { method: 'POST', body: new URLSearchParams(f) })).json(),
+    { mobile, smsCaptcha: '123456', password },
+  )
+  assert.equal(reg.code, 2000, reg.msg)
+  await page.evaluate(async ({ mobile, password }) => {
+    const env = await (await fetch('/auth/login/mobile', { method: 'POST', body: new URLSearchParams({ mobile, password, pushCid: 'e2e' }) })).json()
+    const b = env.body
+    localStorage.setItem('TokenInfo', JSON.stringify({ ...b, createTime: Math.floor(Date.now() / 1000) }))
+  }, { mobile, password })
+  await page.goto(`${app.url}/#/pages/person/person`)
+  await page.reload()
+  const balance = page.locator(`${PERSON} .js-balance`)
+  await balance.filter({ hasText: /^\d{4,}$/ }).waitFor()
+  const fits = await balance.evaluate((e) => e.scrollWidth <= e.clientWidth)
+  assert.ok(fits, `the balance "${await balance.innerText()}" is cut`)
+  const [b, s] = await Promise.all([balance.boundingBox(), page.locator(`${PERSON} .js-signin`).boundingBox()])
+  assert.ok(b.x + b.width <= s.x, 'the balance runs under the sign-in button')
+})
+
 test('edit the nickname and the avatar, and see both after a reload', async () => {
   const page = await openPerson()
   await page.locator(`${PERSON} .js-avatar`).click()

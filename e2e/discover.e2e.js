@@ -81,3 +81,19 @@ test('a logged-in user signs up for a coming activity', async () => {
   )
   assert.equal(await count(), n + 1)
 })
+
+test('an activity plays its video in the pop-up and shows its place on the map', async () => {
+  const page = await app.open('pages/discover/activityDetail?fromid=2')
+  await page.locator(`${ACT} .js-video`).click()
+  await page.waitForFunction(() => {
+    const v = document.querySelector('.js-video-popup video')
+    return v && v.readyState >= 2 && !v.error
+  })
+  await page.locator('.js-video-close').click()
+  assert.equal(await page.locator('.js-video-popup').isVisible(), false)
+  await page.goto(`${app.url}/#/pages/discover/activityDetail?fromid=1`)
+  await page.reload()
+  await page.locator(`${ACT} .js-place`).click()
+  await page.locator('.app-mapview').waitFor()
+  assert.match(await page.locator('.app-mapview').innerText(), /冬日试驾季/)
+})

@@ -65,6 +65,8 @@ test('place an order from the order form, pay it with points and see the result'
   await page.locator(`${PAY} .js-pay`).filter({ hasText: '微信支付￥' }).waitFor()
   await page.waitForFunction((sel) => /\d/.test(document.querySelector(sel)?.textContent ?? ''), `${PAY} .js-integral`)
   assert.equal((await page.locator(`${PAY} .js-integral`).innerText()).trim(), points)
+  // A points order owes no cash: the amount paid in yuan is 0.
+  assert.equal((await page.locator(`${PAY} .js-pay`).innerText()).trim(), '微信支付￥0')
   await app.shot(page, 'order-onlinePayment')
   await page.locator(`${PAY} .js-pay`).click()
 

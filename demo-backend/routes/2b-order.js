@@ -41,18 +41,19 @@ function itemRecord(o, l) {
   return { orderId: o.id, ...rest }
 }
 
-/** actAmount: the goods' value in yuan; totalIntegral: the points of the lines paid with points; cash: yuan due in cash. */
+/**
+ * actAmount: the yuan paid (or due) in cash, 0 for an order paid wholly with points;
+ * totalIntegral: the points of the lines paid with points; cash: the same yuan as actAmount.
+ */
 function amounts(o) {
-  let value = 0
   let integral = 0
   let cash = 0
   for (const l of o.items) {
     const cents = points(l.price) * l.buyCount
-    value += cents
     if (l.payType === 1) cash += cents
     else integral += cents
   }
-  return { actAmount: value / 100, totalIntegral: integral, cash: cash / 100 }
+  return { actAmount: cash / 100, totalIntegral: integral, cash: cash / 100 }
 }
 
 function summary(o) {

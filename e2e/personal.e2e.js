@@ -182,6 +182,22 @@ test('the QR code, about and feedback pages from the settings', async () => {
   assert.equal(await currentRoute(page), 'pages/setting/setting')
 })
 
+test('the QR-code page waiting for the user shows its loading text on a white card, clear of the blue band', async () => {
+  const page = await app.open('pages/QRcode/QRcode')
+  const text = page.locator(on('pages/QRcode/QRcode')).getByText('数据正在加载...')
+  await text.waitFor()
+  const behind = await text.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    for (const y of [r.top + 1, r.bottom - 1]) {
+      let e = document.elementFromPoint(r.left + r.width / 2, y)
+      while (e && getComputedStyle(e).backgroundColor === 'rgba(0, 0, 0, 0)') e = e.parentElement
+      if (!e || getComputedStyle(e).backgroundColor !== 'rgb(255, 255, 255)') return e ? getComputedStyle(e).background : 'nothing'
+    }
+    return 'white'
+  })
+  assert.equal(behind, 'white')
+})
+
 test('log out from the settings page and land on the "我的" tab logged out', async () => {
   const page = await openPerson()
   await page.locator(`${PERSON} .js-setting`).click()

@@ -105,6 +105,27 @@ test("open another user's homepage from a post, and the own homepage from an own
   await app.shot(page, 'circle-homepage')
 })
 
+test('blacklisting a followed user ends the follow and hides their posts', async () => {
+  const page = await openFeed(true)
+  const HOME = on('pages/person/user-home')
+  const MINE = on('pages/person/homepage')
+  await page.locator(`${FEED} .post-card`, { hasText: '小雨' }).first().locator('.js-post-avatar').click()
+  await page.locator(`${HOME} .js-home-name`, { hasText: '小雨' }).waitFor()
+  await page.locator(`${HOME} .js-more`).first().click()
+  await page.locator(`${HOME} .js-more-menu .js-sheet-0`).click()
+  await page.locator(`${HOME} .js-black-tips`).getByText('确定').click()
+  await page.getByText('拉黑成功').waitFor()
+  await page.waitForFunction(() => location.hash.includes('pages/delight/delight'))
+  await page.waitForFunction((sel) => ![...document.querySelectorAll(sel)].some((n) => n.textContent.includes('小雨')), `${FEED} .js-post-name`)
+
+  await page.goto(`${app.url}/#/pages/person/homepage`)
+  await page.locator(`${MINE} .js-tab-1`).click()
+  await page.locator(`${MINE} .js-person`, { hasText: '阿杰' }).waitFor()
+  assert.equal(await page.locator(`${MINE} .js-person`, { hasText: '小雨' }).count(), 0)
+  await page.locator(`${MINE} .js-tab-4`).click()
+  await page.locator(`${MINE} .js-person`, { hasText: '小雨' }).waitFor()
+})
+
 test('the help answer shows the markup without scripts or handlers', async () => {
   const page = await app.open()
   await page.route('**/question/info/1', (route) =>

@@ -4,7 +4,7 @@ import { onReset } from '../db.js'
 import { blacklist as seedBlacklist } from '../seed/community.js'
 import { userById } from '../seed/util.js'
 import { likesReceived } from './26-like.js'
-import { followersOf, followingOf } from './25-notice.js'
+import { followersOf, followingOf, unfollowBoth } from './25-notice.js'
 import { postsOf } from './24-circle.js'
 
 /** user id → Set of blocked user ids */
@@ -62,6 +62,8 @@ export function register(router) {
       if (id === user.username) return fail('不能将自己加入黑名单')
       if (blockedBy(user.username).has(id)) return fail('该用户已在黑名单中')
       blockedBy(user.username).add(id)
+      // The blacklist also ends the follow relations, both ways.
+      unfollowBoth(user.username, id)
       return ok(null)
     }),
   )

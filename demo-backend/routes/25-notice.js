@@ -4,6 +4,7 @@ import { onReset } from '../db.js'
 import { follows as seedFollows } from '../seed/community.js'
 import { page, text, userById } from '../seed/util.js'
 import { postsOf } from './24-circle.js'
+import { hasBlocked } from './21-user.js'
 
 /** "follower>followed" */
 let follows = new Set()
@@ -13,6 +14,11 @@ onReset(() => {
 
 export function isFollowing(follower, followed) {
   return follows.has(`${follower}>${followed}`)
+}
+/** Ends the follow relations between two users, both ways (a blacklisting does this). */
+export function unfollowBoth(a, b) {
+  follows.delete(`${a}>${b}`)
+  follows.delete(`${b}>${a}`)
 }
 export function followingOf(userId) {
   return [...follows].map((k) => k.split('>')).filter(([a]) => a === String(userId)).map(([, b]) => b)
@@ -36,6 +42,7 @@ export function register(router) {
       const id = text(query.noticedUserId)
       if (!userById(id)) return fail('用户不存在')
       if (id === user.username) return fail('不能关注自己')
+      if (hasBlocked(id, user.username)) return fail('对方已将你加入黑名单，无法关注')
       if (isFollowing(user.username, id)) return fail('您已关注该用户')
       follows.add(`${user.username}>${id}`)
       return ok(null)

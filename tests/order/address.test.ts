@@ -136,6 +136,7 @@ describe('address editor', () => {
     await fill(page, '陈大文', '13912345678', '皇后大道中 1 号')
     await pick(page, ['香港特别行政区', '灣仔區'])
     expect(page.wrapper.findAll('.js-region-col-2 .pick-regions__cell')).toHaveLength(0)
+    expect(page.wrapper.find('.js-region').text()).toBe('香港特别行政区 灣仔區')
     await page.tap('.js-save')
     expect(fake.transport.last('/receiverAddr/add')?.form?.areaCode).toBe('810002')
   })

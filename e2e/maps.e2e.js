@@ -75,6 +75,29 @@ test('trip replay: yesterday\u2019s track is drawn and plays; play and pause', a
   await track.getByText(`${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7))} — ${dayText(now)}`).waitFor()
 })
 
+test('trip replay on a small phone: the control panel holds its rows without overlap', async () => {
+  const page = await app.open('', { ...BEIJING, viewport: { width: 320, height: 568 } })
+  await geocodeOnDemo(page)
+  await app.login(page)
+  await page.goto(`${app.url}/#/pages/loveCar/drivingTrack?vin=LKV7A2C46P1000001`)
+  const track = page.locator('[data-page="pages/loveCar/drivingTrack"]')
+  await track.locator('[data-test="place"]', { hasText: '北京市' }).waitFor()
+  const layout = await track.locator('.track-panel').evaluate((panel) => {
+    const box = (el) => el.getBoundingClientRect()
+    const rows = [...panel.querySelectorAll('.track-panel__cell, .track-panel__row:not(:has(.track-panel__cell)), .track-panel__buttons')]
+    const clash = []
+    for (let i = 0; i < rows.length; i++)
+      for (let j = i + 1; j < rows.length; j++) {
+        const a = box(rows[i])
+        const b = box(rows[j])
+        if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) clash.push(`${rows[i].textContent.trim()} / ${rows[j].textContent.trim()}`)
+      }
+    const cut = [...panel.querySelectorAll('.track-panel__cell')].filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent.trim())
+    return { clash, cut, overflow: panel.scrollHeight - panel.clientHeight }
+  })
+  assert.deepEqual(layout, { clash: [], cut: [], overflow: 0 })
+})
+
 test('station finder: the located city\u2019s stations, then another city\u2019s', async () => {
   const page = await openLoveCar()
   await page.getByRole('button', { name: '维修网点' }).click()

@@ -10,6 +10,12 @@
 import { authed, fail, ok } from '../app.js'
 import { DEMO_SMS_CODE, onReset } from '../db.js'
 import { BINDINGS, CAR_MODELS, baseVehicles, blankChargeSetting, vehicle } from '../seed/vehicle.js'
+
+const POLL_REPLY_MS = Number(process.env.DEMO_POLL_REPLY_MS ?? 300)
+/** Answers after `ms` milliseconds. */
+function slowly(ms, handler) {
+  return (req) => new Promise((resolve) => setTimeout(() => resolve(handler(req)), ms))
+}
 import { dateText } from '../seed/util.js'
 
 const UNFINISHED = 5001
@@ -271,7 +277,9 @@ export function register(router) {
   router.prefix(
     'GET',
     '/myVehicle/vehicleControlResultPoll',
-    withVehicle((req, v) => {
+    // A real vehicle answers over the mobile network: each poll reply takes a
+    // moment, so the app's ask-again-at-once loop runs at a realistic pace.
+    slowly(POLL_REPLY_MS, withVehicle((req, v) => {
       const key = `${v.vin}:${String(req.query.cmd ?? '')}`
       const p = pending.get(key)
       if (!p) return fail('暂无车控结果', UNFINISHED)
@@ -282,7 +290,7 @@ export function register(router) {
       pending.delete(key)
       p.onResult?.()
       return ok(p.result)
-    }),
+    })),
   )
 
   // ---- charging ----

@@ -29,7 +29,8 @@
 // - A failed request puts the page number back (no page is ever skipped), sets
 //   `error` and calls `onError(msg, pageNum)`.
 // - A reply missing `list`, `total` or `pageNum`, or a null body, never throws:
-//   a missing `list` is an empty one, a missing `pageNum` is "another page".
+//   a missing `list` is an empty one, a missing `pageNum` is "another page",
+//   and a null entry of `list` is dropped.
 //
 // Options
 //   pageSize       items per page (5, 6, 10, 15, 20…)
@@ -120,7 +121,8 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   }
 
   function take(raw: unknown): T[] {
-    const list = Array.isArray(raw) ? (raw as R[]) : []
+    // A null inside a reply's list is no item: it is dropped.
+    const list = Array.isArray(raw) ? (raw.filter((r) => r !== null && r !== undefined) as R[]) : []
     return options.map ? list.map(options.map) : (list as unknown as T[])
   }
 

@@ -165,5 +165,8 @@ describe('usePagedList', () => {
     last().ok({ pageNum: 1 })
     expect(list.items).toEqual([])
     expect(list.total).toBe(0)
+    list.refresh()
+    last().ok({ pageNum: 1, list: [1, null, 2, undefined], total: 2 })
+    expect(list.items).toEqual([1, 2])
   })
 })

@@ -7,12 +7,16 @@ import { overlay } from '../overlay'
 allowMultipleToast()
 
 let loading: ReturnType<typeof showLoadingToast> | null = null
+// One message at a time: a new toast replaces the one still showing (the
+// loading indicator is separate and stays).
+let message: ReturnType<typeof showToast> | null = null
 
 export const browserUi: UiApi = {
   toast(title, options = {}) {
     const icon = options.icon ?? 'none'
     const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    showToast({
+    message?.close()
+    message = showToast({
       type,
       message: title,
       duration: options.duration ?? 1500,

@@ -89,7 +89,8 @@ export function useThreadPages<T>(options: {
         platform.ui.hideLoading()
         const b = (body ?? {}) as { list?: unknown; total?: unknown; pageNum?: unknown }
         total.value = Number(b.total) || 0
-        const list = (Array.isArray(b.list) ? b.list : []) as T[]
+        // A null entry of the reply's list is no comment.
+        const list = (Array.isArray(b.list) ? b.list.filter((c) => c !== null && c !== undefined) : []) as T[]
         if (replace) items.value = Number(b.pageNum) === asked ? list : []
         else if (Number(b.pageNum) === asked) items.value.push(...list)
       },

@@ -17,7 +17,7 @@ export function fail(msg, code = 5000) {
 
 /**
  * Route table. A handler gets a request record and returns an envelope, or
- * { status, json } / { status, raw, type } for other replies.
+ * { status, json } / { status, raw, type, headers? } for other replies.
  */
 export class Router {
   constructor() {

@@ -76,7 +76,7 @@ async function serveFile(res, root, rel) {
 
 function send(res, status, value) {
   if (value && value.raw !== undefined) {
-    res.writeHead(value.status ?? 200, { 'Content-Type': value.type ?? 'application/octet-stream' })
+    res.writeHead(value.status ?? 200, { ...(value.headers ?? {}), 'Content-Type': value.type ?? 'application/octet-stream' })
     res.end(value.raw)
     return
   }

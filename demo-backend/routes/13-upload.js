@@ -1,6 +1,11 @@
 // Demo uploads: POST /file/upload (multipart, field "file", logged-in user)
 // keeps the file in memory and answers { publicUrl }; GET /file/{id}/{name}
 // serves it back.
+//
+// Uploads are served from the app's own origin, where the login token lives:
+// only pictures and videos that a browser cannot run are taken (no SVG, which
+// is a document that can carry script), and every file goes out with
+// nosniff and a sandboxing policy, so none is ever treated as a page.
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 
@@ -9,7 +14,6 @@ const TYPES = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   gif: 'image/gif',
-  svg: 'image/svg+xml',
   webp: 'image/webp',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
@@ -25,11 +29,8 @@ onReset(() => {
   seq = 0
 })
 
-/** An SVG is served from the app's own origin: refuse one that could run script. */
-function unsafeSvg(buf) {
-  const t = buf.toString('utf8').toLowerCase()
-  return /<script|<foreignobject|\son\w+\s*=|javascript:|<iframe|<embed|<object/.test(t)
-}
+/** The headers of a served upload: its type as stored, never sniffed, never run as a page. */
+const SERVED = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' }
 
 export function register(router) {
   router.post(
@@ -48,7 +49,6 @@ export function register(router) {
       const type = TYPES[ext]
       if (!type) return fail('不支持的文件类型')
       const data = Buffer.from(await file.arrayBuffer())
-      if (ext === 'svg' && unsafeSvg(data)) return fail('不支持的文件类型')
       const id = String(++seq)
       files.set(id, { data, type, name })
       if (files.size > MAX_FILES) files.delete(files.keys().next().value)
@@ -59,6 +59,6 @@ export function register(router) {
   router.prefix('GET', '/file', ({ params }) => {
     const f = files.get(params[0])
     if (!f) return { status: 404, json: fail('文件不存在', 404) }
-    return { status: 200, raw: f.data, type: f.type }
+    return { status: 200, raw: f.data, type: f.type, headers: SERVED }
   })
 }

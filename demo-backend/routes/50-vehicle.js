@@ -33,6 +33,11 @@ onReset(() => {
   pending = new Map()
 })
 
+/** The VIN of the vehicle a user has bound, or null. */
+export function boundVin(username) {
+  return bindings.get(username) ?? null
+}
+
 function boundOf(user) {
   const vin = bindings.get(user.username)
   return vin ? (vehicles.get(vin) ?? null) : null

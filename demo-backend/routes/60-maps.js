@@ -6,6 +6,7 @@ import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { CITIES, ROADS, TRIPS, baseStations } from '../seed/maps.js'
 import { dateText } from '../seed/util.js'
+import { boundVin } from './50-vehicle.js'
 
 let stations = []
 onReset(() => {
@@ -162,10 +163,12 @@ export function register(router) {
   router.prefix(
     'GET',
     '/myVehicle/carRealTimeData/findTrack',
-    authed((req) => {
+    authed((req, user) => {
       const startTime = Number(req.query.startTime)
       const endTime = Number(req.query.endTime)
       if (!req.params[0]) return fail('车架号不能为空')
+      // Where a car has been is its owner's: only the vehicle the user has bound.
+      if (boundVin(user.username) !== req.params[0]) return fail('车辆信息不存在或未绑定')
       if (!Number.isFinite(startTime) || !Number.isFinite(endTime)) return fail('查询时间不正确')
       return ok({ data: trackBetween(startTime, endTime) })
     }),

@@ -1,51 +1,20 @@
 // Uploads are served from the app's own origin, where the login token is kept:
 // no upload may come back as something a browser runs.
-import http from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { json, startDemo, type Demo } from './support'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 // Script by way of an internal entity: no "<script" appears in the file as sent.
 const ENTITY_SVG = `<?xml version="1.0"?><!DOCTYPE svg [<!ENTITY s "&#60;script&#62;document.title=localStorage.TokenInfo&#60;/script&#62;">]><svg xmlns="http://www.w3.org/2000/svg">&s;</svg>`
 
-let port = 0
+let demo: Demo
 let token = ''
-let close: () => void = () => {}
-
-interface Reply {
-  status: number
-  headers: http.IncomingHttpHeaders
-  body: Buffer
-}
-
-/** One request to the demo server over node's own HTTP client. */
-function request(method: string, path: string, headers: Record<string, string> = {}, body?: Buffer): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = []
-      res.on('data', (c: Buffer) => chunks.push(c))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
-    })
-    req.on('error', reject)
-    req.end(body)
-  })
-}
-const json = (r: Reply) => JSON.parse(r.body.toString('utf8'))
 
 beforeAll(async () => {
-  // @ts-expect-error: no declarations for the demo back-end
-  const { startServer } = await import('../../demo-backend/server.js')
-  const started = await startServer({ port: 0, quiet: true })
-  port = started.port
-  close = () => started.server.close()
-  const login = await request(
-    'POST',
-    '/auth/login/mobile',
-    { 'content-type': 'application/x-www-form-urlencoded' },
-    Buffer.from('mobile=13800138000&password=Demo%402024'),
-  )
-  token = json(login).body.token
+  demo = await startDemo()
+  token = await demo.login('13800138000')
 })
-afterAll(() => close())
+afterAll(() => demo.close())
 
 async function upload(name: string, data: Buffer | string, type: string) {
   const b = 'demo-boundary-7f3a'
@@ -54,7 +23,7 @@ async function upload(name: string, data: Buffer | string, type: string) {
     Buffer.from(data),
     Buffer.from(`\r\n--${b}--\r\n`),
   ])
-  return json(await request('POST', '/file/upload', { 'x-token': token, 'content-type': `multipart/form-data; boundary=${b}` }, body))
+  return json(await demo.request('POST', '/file/upload', { 'x-token': token, 'content-type': `multipart/form-data; boundary=${b}` }, body))
 }
 
 describe('demo uploads', () => {
@@ -70,7 +39,7 @@ describe('demo uploads', () => {
   it('serves a picture with its own type, never sniffed, sandboxed', async () => {
     const env = await upload('me.png', PNG, 'image/png')
     expect(env.code).toBe(2000)
-    const res = await request('GET', new URL(env.body.publicUrl).pathname)
+    const res = await demo.request('GET', new URL(env.body.publicUrl).pathname)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
     expect(res.headers['x-content-type-options']).toBe('nosniff')

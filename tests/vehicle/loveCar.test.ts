@@ -76,6 +76,22 @@ describe('vehicle tab: status', () => {
     expect(info).not.toContain('闭锁')
   })
 
+  it.each([
+    ['another account without a vehicle logs in', { code: 2000, msg: '', body: null }],
+    ['the bound-vehicle request fails', { code: 5000, msg: '服务异常' }],
+  ])('the status shown before is cleared when %s', async (_case, reply) => {
+    const page = await open()
+    expect(page.wrapper.find('[data-soc]').text().replace(/\s/g, '')).toBe('68%')
+    page.hide()
+    s.user = { username: '10002', nickname: '阿杰', mobile: '13900139000', servicePassword: '' }
+    s.next.currentBindInfo = [reply]
+    await page.show()
+    expect(page.wrapper.find('[data-soc]').text()).toBe('-')
+    expect(page.has('[data-position]')).toBe(false)
+    expect(page.has('[data-update-time]')).toBe(false)
+    expect(page.text()).not.toContain('12836')
+  })
+
   it('a bound model without charging control shows no charging line and no charging box', async () => {
     s.bound = { vin: VIN, carModelName: 'Kelvaro K5', carType: 2 }
     const page = await open()

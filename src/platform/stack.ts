@@ -254,6 +254,9 @@ export function startStack(): void {
   const { path, query } = parseRoute(raw)
   const entry = PAGE_BY_PATH.get(path)
   if (entry && entry.tab !== undefined) {
+    // The entry tab runs the app's start-up work (token refresh, version
+    // check) when it loads, so it is created below any other tab opened first.
+    if (path !== ENTRY_PAGE) showTab(ENTRY_PAGE)
     showTab(path, query)
     writeHistory('replace', path, query)
   } else {

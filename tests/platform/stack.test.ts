@@ -70,6 +70,20 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it('opened at another tab, the app still loads the entry tab, hidden, for its start-up work', async () => {
+    resetStack()
+    const hash = location.hash
+    location.hash = '#/pages/person/person'
+    startStack()
+    const w = await mountApp()
+    location.hash = hash
+    expect(stack.activeTab).toBe('pages/person/person')
+    expect(log).toContain('pages/discover/discover load {}')
+    expect(log).not.toContain('pages/discover/discover show')
+    expect(log.filter((l) => l.startsWith('pages/person/person'))).toEqual(['pages/person/person load {}', 'pages/person/person show'])
+    w.unmount()
+  })
+
   it('creates a pushed page on push, destroys it on pop, and keeps the page below alive', async () => {
     const w = await mountApp()
     platform.nav.navigateTo('/pages/setting/setting', { from: 'a+b&c=d%' })

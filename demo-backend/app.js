@@ -55,6 +55,10 @@ export function userOf(req) {
   if (!token) return null
   const session = db.sessions.get(String(token))
   if (!session) return null
+  if (session.endsAt && Date.now() > session.endsAt) {
+    db.sessions.delete(String(token))
+    return null
+  }
   return db.users.find((u) => u.username === session.username) ?? null
 }
 

@@ -19,6 +19,8 @@ onReset(() => {
   signins = new Map(signedInToday.map((u) => [u, dateText()]))
 })
 
+const REFRESH_GRACE_MS = 300 * 1000
+
 function issue(username) {
   const token = newToken()
   const refreshToken = newToken()
@@ -63,7 +65,12 @@ export function register(router) {
     const old = db.refresh.get(String(form.refreshToken ?? ''))
     const session = old && db.sessions.get(old)
     if (!session) return fail('登录已过期，请重新登录')
-    endSession(old)
+    // The refresh token is spent at once; the old access token stays good for
+    // the last minutes of its life, so requests already under way with it
+    // still succeed while the app stores the new one.
+    db.refresh.delete(session.refreshToken)
+    session.refreshToken = null
+    session.endsAt = Date.now() + REFRESH_GRACE_MS
     return ok(issue(session.username))
   })
 

@@ -10,11 +10,13 @@ after(() => app.close())
 
 test('the 商城 tab shows banners, hot sale, the seckill offers and the products', async () => {
   const page = await app.open('pages/store/store')
-  await page.locator('.js-banner img').first().waitFor()
-  await page.getByText('精品推荐').waitFor()
-  await page.getByText('促销品').waitFor()
-  await page.getByText('产品周边').waitFor()
-  assert.ok((await page.locator('.js-product-tile').count()) >= 1)
+  // The entry tab lies hidden below with banners of its own: look inside the shop.
+  const store = page.locator('[data-page="pages/store/store"]')
+  await store.locator('.js-banner img').first().waitFor()
+  await store.getByText('精品推荐').waitFor()
+  await store.getByText('促销品').waitFor()
+  await store.getByText('产品周边').waitFor()
+  assert.ok((await store.locator('.js-product-tile').count()) >= 1)
   await page.waitForTimeout(300)
   await app.shot(page, 'store-tab')
 })

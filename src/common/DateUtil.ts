@@ -39,4 +39,3 @@ export const DateUtil = {
   },
 }
 export const { stringToDate, toDate } = DateUtil
-export default DateUtil

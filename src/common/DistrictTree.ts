@@ -104,7 +104,6 @@ function build(): DistrictReply {
 }
 
 export const DistrictTree: DistrictReply = build()
-export default DistrictTree
 
 /** The province list: the districts of the country entry, in the table's order. */
 export function provincesOf(tree: DistrictReply = DistrictTree): DistrictEntry[] {

@@ -57,5 +57,3 @@ export function copyMessageStatistic(stat: MessageStatistic | null | undefined):
     r.unread = Number(item.unread) || 0
   }
 }
-
-export default MessageConst

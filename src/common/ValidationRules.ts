@@ -33,5 +33,3 @@ export function extensionOf(pathOrUrl: string | null | undefined): string {
 export function testExtension(rule: 'image' | 'avatar' | 'video', pathOrUrl: string | null | undefined): boolean {
   return ValidationRules[rule].test(extensionOf(pathOrUrl))
 }
-
-export default ValidationRules

@@ -31,4 +31,3 @@ export const VersionCompare = {
   },
 }
 export const compare = VersionCompare.compare
-export default VersionCompare

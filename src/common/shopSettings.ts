@@ -11,4 +11,3 @@ export const shopSettings = {
     return shopSettings.customerServicePhone().replace(/\D/g, '')
   },
 }
-export default shopSettings

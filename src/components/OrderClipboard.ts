@@ -22,4 +22,3 @@ export const orderClipboard = {
     if (!done) throw new Error('clipboard unavailable')
   },
 }
-export default orderClipboard

@@ -187,5 +187,3 @@ export function useCommentThread(current: Ref<unknown>) {
     closeMenu,
   }
 }
-
-export default useCommentThread

@@ -167,5 +167,3 @@ export function productReviewLike(review: LikeableReview | null | undefined, log
 export function useLikeToggle() {
   return { likeToggle, productReviewLike, LikeTargets }
 }
-
-export default useLikeToggle

@@ -207,5 +207,3 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
 
   return state
 }
-
-export default usePagedList

@@ -110,5 +110,3 @@ export function useSeckillCountdown(seckillInfo: Ref<SeckillLike | null | undefi
     stop,
   })
 }
-
-export default useSeckillCountdown

@@ -26,5 +26,3 @@ export function useShareAddr(place: string, options: { auto?: boolean } = {}): R
   if (options.auto !== false) onLoad(() => shareUrl.load())
   return shareUrl
 }
-
-export default useShareAddr

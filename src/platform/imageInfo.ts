@@ -29,4 +29,3 @@ export const imageInfo = {
     })
   },
 }
-export default imageInfo

@@ -79,4 +79,3 @@ export const installer = {
     window.location.reload()
   },
 }
-export default installer

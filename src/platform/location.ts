@@ -38,4 +38,3 @@ export const deviceLocation = {
     return deviceLocation.toGcj02(await deviceLocation.current(timeout))
   },
 }
-export default deviceLocation

@@ -133,4 +133,3 @@ export const mapView = {
     return openRoot !== null
   },
 }
-export default mapView

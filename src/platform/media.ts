@@ -139,4 +139,3 @@ export const media = {
     if (file?.path?.startsWith('blob:')) URL.revokeObjectURL(file.path)
   },
 }
-export default media

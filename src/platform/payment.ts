@@ -42,4 +42,3 @@ export const payment = {
     return Promise.reject(new Error(UNAVAILABLE[req.provider] ?? '当前环境不支持该支付方式'))
   },
 }
-export default payment

@@ -25,4 +25,3 @@ export const phone = {
     a.remove()
   },
 }
-export default phone

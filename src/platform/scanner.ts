@@ -183,4 +183,3 @@ export const scanner = {
     return browserScan(options)
   },
 }
-export default scanner

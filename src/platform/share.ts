@@ -78,4 +78,3 @@ export const share = {
     return absoluteHttp(appIcon) ?? ''
   },
 }
-export default share

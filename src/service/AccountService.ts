@@ -64,4 +64,3 @@ export const AccountService = {
     )
   },
 }
-export default AccountService

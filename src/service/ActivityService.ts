@@ -51,4 +51,3 @@ export const ActivityService = {
     )
   },
 }
-export default ActivityService

@@ -18,4 +18,3 @@ export const ActivitySignUpService = {
     )
   },
 }
-export default ActivitySignUpService

@@ -287,4 +287,3 @@ export const AuthService = {
 }
 
 export { TokenInfoKey }
-export default AuthService

@@ -85,4 +85,3 @@ export const CircleFriendsService = {
     )
   },
 }
-export default CircleFriendsService

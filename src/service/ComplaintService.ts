@@ -58,4 +58,3 @@ export const ComplaintService = {
     )
   },
 }
-export default ComplaintService

@@ -89,4 +89,3 @@ export const ConsultService = {
     )
   },
 }
-export default ConsultService

@@ -87,4 +87,3 @@ export const DMSService = {
     )
   },
 }
-export default DMSService

@@ -94,4 +94,3 @@ export const DiscoverService = {
     call({ place: place('circleAdd'), verb: 'postJson', path: '/circle/add', json, pick: () => undefined }, success, failure)
   },
 }
-export default DiscoverService

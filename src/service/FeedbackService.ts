@@ -17,4 +17,3 @@ export const FeedbackService = {
     )
   },
 }
-export default FeedbackService

@@ -125,4 +125,3 @@ export const GeocodeService = {
     )
   },
 }
-export default GeocodeService

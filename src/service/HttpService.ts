@@ -110,4 +110,3 @@ export const HttpService = {
     )
   },
 }
-export default HttpService

@@ -50,4 +50,3 @@ export const LikeService = {
     like('deleteCircleCommentLike', 'circleComment', 'remove', id, success, failure)
   },
 }
-export default LikeService

@@ -58,4 +58,3 @@ export const LoveCarService = {
     )
   },
 }
-export default LoveCarService

@@ -42,4 +42,3 @@ export const MessageService = {
     )
   },
 }
-export default MessageService

@@ -24,4 +24,3 @@ export const MyNoticeService = {
     )
   },
 }
-export default MyNoticeService

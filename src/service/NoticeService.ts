@@ -64,4 +64,3 @@ export const NoticeService = {
     )
   },
 }
-export default NoticeService

@@ -277,4 +277,3 @@ export const OrderService = {
     )
   },
 }
-export default OrderService

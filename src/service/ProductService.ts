@@ -169,4 +169,3 @@ export const ProductService = {
     )
   },
 }
-export default ProductService

@@ -49,4 +49,3 @@ export const QuestionService = {
     call({ place: place('getById'), verb: 'get', path: '/question/info', pathValues: [id] }, success, failure)
   },
 }
-export default QuestionService

@@ -78,4 +78,3 @@ export const ReceiverAddrService = {
     )
   },
 }
-export default ReceiverAddrService

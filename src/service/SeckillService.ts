@@ -25,4 +25,3 @@ export const SeckillService = {
     call({ place: 'service/SeckillService:getSeckillLatestInfo', verb: 'get', path: '/seckill/latestInfo' }, success, failure)
   },
 }
-export default SeckillService

@@ -11,4 +11,3 @@ export const ServerConfig = {
     return roots.production()
   },
 }
-export default ServerConfig

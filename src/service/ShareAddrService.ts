@@ -9,4 +9,3 @@ export const ShareAddrService = {
     call({ place: 'service/ShareAddrService:getShareAddrValue', verb: 'get', path: '/shareAddr/value' }, success, failure)
   },
 }
-export default ShareAddrService

@@ -13,4 +13,3 @@ export const ShopIndexService = {
     call({ place: 'service/ShopIndexService:getShopIndexList', verb: 'get', path: '/shopIndex/list' }, success, failure)
   },
 }
-export default ShopIndexService

@@ -90,4 +90,3 @@ export const ShoppingCartService = {
     )
   },
 }
-export default ShoppingCartService

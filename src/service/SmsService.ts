@@ -79,4 +79,3 @@ export const SmsService = {
     )
   },
 }
-export default SmsService

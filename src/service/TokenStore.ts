@@ -87,4 +87,3 @@ export const TokenStore = {
     return read()?.token ?? null
   },
 }
-export default TokenStore

@@ -89,4 +89,3 @@ export const UploadService = {
     next(0)
   },
 }
-export default UploadService

@@ -63,4 +63,3 @@ export const UserService = {
     )
   },
 }
-export default UserService

@@ -327,4 +327,3 @@ export const VehicleService = {
     )
   },
 }
-export default VehicleService

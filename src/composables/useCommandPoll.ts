@@ -14,11 +14,11 @@
 // failure at or after it ends the poll with `timeout`.
 // Timers come from useTimers(), so the poll ends with its page: once the page
 // is gone no further ask goes out and no late reply is handed on.
-import { getCurrentInstance, onUnmounted } from 'vue'
 import { platform } from '@/platform'
 import { useTimers } from '@/platform/page'
 import { TEXT } from '@/service/client'
 import { VehicleService } from '@/service/VehicleService'
+import { failureText, useRequest } from './useRequest'
 
 export const COMMAND_POLL_DEADLINE_MS = 20000
 export const COMMAND_POLL_TRANSPORT_PAUSE_MS = 1000
@@ -41,25 +41,18 @@ function resultText(body: unknown): string {
 
 export function useCommandPoll() {
   const timers = useTimers()
-  let alive = true
-  if (getCurrentInstance()) onUnmounted(() => (alive = false))
+  const req = useRequest()
 
   function start(vin: string, cmd: string, handlers: CommandPollHandlers): void {
     const deadline = platform.timers.now() + COMMAND_POLL_DEADLINE_MS
-    const ask = () => {
-      if (!alive) return
-      VehicleService.getVehicleControlResultPoll(
-        (body) => {
-          if (alive) handlers.result(resultText(body))
-        },
-        (msg) => {
-          if (!alive) return
+    const ask = (): void => {
+      req.request<unknown>((ok, fail) => VehicleService.getVehicleControlResultPoll(ok, fail, vin, cmd)).then(
+        (body) => handlers.result(resultText(body)),
+        (e: unknown) => {
           if (platform.timers.now() >= deadline) handlers.timeout()
-          else if (isTransportFailure(msg)) timers.setTimeout(ask, COMMAND_POLL_TRANSPORT_PAUSE_MS)
+          else if (isTransportFailure(failureText(e))) timers.setTimeout(ask, COMMAND_POLL_TRANSPORT_PAUSE_MS)
           else ask()
         },
-        vin,
-        cmd,
       )
     }
     ask()

@@ -24,12 +24,13 @@
 // A reply without a whole number of seconds counts down from 60.
 // Timers come from useTimers(), so they end with the page; replies that come
 // after the page closed are dropped.
-import { getCurrentInstance, onUnmounted, reactive } from 'vue'
+import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { useTimers } from '@/platform/page'
 import { ValidationRules } from '@/common/ValidationRules'
 import { SmsService, type SmsCaptchaResult } from '@/service/SmsService'
 import type { TimerId } from '@/platform/types'
+import { failureText, useRequest } from './useRequest'
 
 export const SMS_CAPTION = '获取验证码'
 /** Seconds counted down when a reply gives no usable `resendSeconds`. */
@@ -101,8 +102,7 @@ export function useSmsCode(page: string | SmsCodePage, getMobile: () => string |
   const btnGetCaptcha = reactive({ text: SMS_CAPTION, disabled: false })
   let counter = 0
   let interval: TimerId | null = null
-  let alive = true
-  if (getCurrentInstance()) onUnmounted(() => (alive = false))
+  const req = useRequest()
 
   function stop() {
     timers.clearInterval(interval)
@@ -133,20 +133,14 @@ export function useSmsCode(page: string | SmsCodePage, getMobile: () => string |
       return
     }
     if (config.disableFrom === 'tap') btnGetCaptcha.disabled = true
-    request(
-      config.operation,
-      mobile,
-      (reply) => {
-        if (!alive) return
-        startCountdown(seconds(reply))
-      },
-      (msg) => {
-        if (!alive) return
+    req.request<SmsCaptchaResult>((ok, fail) => request(config.operation, mobile, ok, fail)).then(
+      (reply) => startCountdown(seconds(reply)),
+      (e: unknown) => {
         if (config.disableFrom === 'tap' && interval === null) {
           btnGetCaptcha.text = SMS_CAPTION
           btnGetCaptcha.disabled = false
         }
-        platform.ui.toast(String(msg ?? ''), { icon: 'none' })
+        platform.ui.toast(failureText(e), { icon: 'none' })
       },
     )
   }

@@ -15,19 +15,26 @@
 // like toggle may flip `item.like`, a delete may splice an item out).
 //
 // Rule
-// - `refresh()` (first load, pull-down, reload after an event): page number 1,
-//   clears the end mark, asks page 1; the items shown stay until the reply,
-//   which then replaces them. A refresh always goes out, also while another
-//   request is out; the older request's reply is then ignored.
+// - One request per list is out at a time: a newer request (a refresh, a
+//   search or filter change that refreshes) overtakes an older one, whose
+//   reply or failure is then dropped.
+// - `refresh()` (first load, pull-down, reload after an event) asks page 1; the
+//   items shown stay until the reply. A refresh always goes out, also while
+//   another request is out.
 // - `loadMore()` (bottom reached): asks nothing while a request of this list is
 //   out, nor (lists with an end mark) while the mark is set or the list is empty;
-//   else raises the page number, shows the loading indicator (`loadingText`,
-//   default "加载中...") and asks that page; the indicator hides on either answer.
-// - A reply is taken (replacing on page 1, appended after) only when its
-//   `pageNum` equals the page asked for. A reply for another page adds nothing
-//   and puts the page number back, so the same next page is asked again.
-// - A failed request puts the page number back (no page is ever skipped), sets
-//   `error` and calls `onError(msg, pageNum)`.
+//   else shows the loading indicator (`loadingText`, default "加载中...") and
+//   asks the page after the last one taken; the indicator hides on either answer.
+// - A reply is taken only when its `pageNum` equals the page asked for. Page 1
+//   replaces the items, clears the end mark and sets `total` (later pages'
+//   totals are not read); a later page is appended. Only a taken reply moves
+//   the page number (and, growing lists, the page size).
+// - A reply for another page adds nothing and moves no counter; a failure
+//   moves nothing either, sets `error` and calls `onError(msg, pageNum)`. So a
+//   failed page is asked again at the next bottom reach, and a failed reload
+//   leaves the list, its page number and its end mark as they were.
+// - A reply's list is cut to the page size asked for: a back-end that sends
+//   thousands of entries never gets more than a page onto the screen.
 // - A reply missing `list`, `total` or `pageNum`, or a null body, never throws:
 //   a missing `list` is an empty one, a missing `pageNum` is "another page",
 //   and a null entry of `list` is dropped.
@@ -45,15 +52,16 @@
 //   firstPageWithoutTest  take page 1 of a refresh whatever its pageNum (station
 //                  finder, dealer list, search lists that replace on page 1)
 //   grow           the points list: every bottom reach asks page 1 again with the
-//                  page size grown by `grow` and replaces the list; a failure
-//                  takes the growth back. The size is never set back by refresh.
+//                  page size grown by `grow` and replaces the list; the larger
+//                  size holds once its reply is taken (a failure keeps the old
+//                  one). The size is never set back by refresh.
 //   loadingText    indicator text of a next page; null for none
 //   refreshLoadingText  indicator text of a refresh; default none
 //   map            (raw item) → the item kept (e.g. add an in-flight flag)
 //   onReply        (body, pageNumAsked) after a reply was handled (read extra fields)
 //   onError        (msg, pageNumAsked) after a failure (toast or log it)
 //
-// State: items, pageNum (the page asked last), pageSize, total, finished (the
+// State: items, pageNum (the last page taken), pageSize, total, finished (the
 // end mark), loading (a request of this list is out), loaded (a reply or a
 // failure came since the last reset), error (last failure text, '' after a
 // success). Methods: refresh(), loadMore(), reset() (empty, no request; replies
@@ -120,14 +128,25 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     if (end && (!end.onlyWithItems || state.items.length > 0)) state.finished = true
   }
 
-  function take(raw: unknown): T[] {
-    // A null inside a reply's list is no item: it is dropped.
-    const list = Array.isArray(raw) ? (raw.filter((r) => r !== null && r !== undefined) as R[]) : []
+  /** The items of a reply: at most `pageSize` of them (a longer list is cut), nulls dropped. */
+  function take(raw: unknown, pageSize: number): T[] {
+    const list: R[] = []
+    if (Array.isArray(raw)) {
+      for (const r of raw) {
+        if (list.length >= pageSize) break
+        if (r !== null && r !== undefined) list.push(r as R)
+      }
+    }
     return options.map ? list.map(options.map) : (list as unknown as T[])
   }
 
-  /** Asks one page; `undo` puts the list's counters back after a failure or a reply for another page. */
-  function request(pageNum: number, indicator: string | null, undo: () => void) {
+  /**
+   * Asks one page of `pageSize` items. The list's counters (page number, page
+   * size, end mark, total) change only when the reply is accepted; a failure,
+   * a reply for another page or a reply overtaken by a newer request leaves
+   * them as they were.
+   */
+  function request(pageNum: number, pageSize: number, indicator: string | null) {
     const mine = ++seq
     state.loading = true
     if (indicator) platform.ui.showLoading(indicator)
@@ -140,30 +159,34 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     }
     options.fetch(
       pageNum,
-      state.pageSize,
+      pageSize,
       (body) => {
         if (!settle()) return
         const b = (body && typeof body === 'object' ? body : {}) as Partial<PageResult<R>>
         const replyPage = typeof b.pageNum === 'number' ? b.pageNum : Number(b.pageNum ?? NaN)
         const total = Number(b.total)
-        const accepted = replyPage === state.pageNum || (pageNum === 1 && !!options.firstPageWithoutTest)
+        const accepted = replyPage === pageNum || (pageNum === 1 && !!options.firstPageWithoutTest)
         state.error = ''
         if (accepted) {
-          const items = take(b.list)
-          if (pageNum === 1) state.items = items
-          else state.items.push(...items)
-          if (Number.isFinite(total)) state.total = total
-        } else undo()
+          const items = take(b.list, pageSize)
+          state.pageNum = pageNum
+          state.pageSize = pageSize
+          if (pageNum === 1) {
+            state.items = items
+            state.finished = false
+            // The count shown is the one of page 1; later pages' totals are not read.
+            state.total = Number.isFinite(total) ? total : 0
+          } else state.items.push(...items)
+        }
         if (end) {
           if (replyPage !== pageNum && end.otherPage !== false && !(accepted && pageNum === 1)) mark()
-          if (end.totalBelowPageSize && Number.isFinite(total) && total < state.pageSize && (end.totalBelowPageSize !== 'whenPositive' || total > 0)) mark()
-          if (end.firstPageShort && pageNum === 1 && accepted && (Array.isArray(b.list) ? b.list.length : 0) < state.pageSize) mark()
+          if (end.totalBelowPageSize && Number.isFinite(total) && total < pageSize && (end.totalBelowPageSize !== 'whenPositive' || total > 0)) mark()
+          if (end.firstPageShort && pageNum === 1 && accepted && (Array.isArray(b.list) ? b.list.length : 0) < pageSize) mark()
         }
         options.onReply?.(b as PageResult<R>, pageNum)
       },
       (msg) => {
         if (!settle()) return
-        undo()
         state.error = typeof msg === 'string' ? msg : String(msg)
         options.onError?.(state.error, pageNum)
       },
@@ -171,27 +194,14 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
   }
 
   function refresh() {
-    state.pageNum = 1
-    state.finished = false
-    request(1, options.refreshLoadingText ?? null, () => {})
+    request(1, state.pageSize, options.refreshLoadingText ?? null)
   }
 
   function loadMore() {
     if (state.loading) return
     if (end && (state.finished || state.items.length === 0)) return
-    if (grow) {
-      state.pageSize += grow
-      state.pageNum = 1
-      request(1, loadingText, () => {
-        state.pageSize -= grow
-      })
-      return
-    }
-    const next = state.pageNum + 1
-    state.pageNum = next
-    request(next, loadingText, () => {
-      if (state.pageNum === next) state.pageNum = next - 1
-    })
+    if (grow) request(1, state.pageSize + grow, loadingText)
+    else request(state.pageNum + 1, state.pageSize, loadingText)
   }
 
   function reset() {

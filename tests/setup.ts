@@ -10,5 +10,5 @@ config.global.stubs = { teleport: true }
 enableAutoUnmount(afterEach)
 afterEach(() => {
   unmountAllPages()
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

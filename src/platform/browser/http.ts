@@ -1,17 +1,35 @@
 import type { DownloadResult, HttpApi, HttpRequest, HttpResponse, UploadRequest } from '../types'
 
-function withTimeout(timeout: number): { signal: AbortSignal; done: () => void } {
+/**
+ * Runs one whole exchange — connection, headers and body — under one time-out.
+ * A reply whose headers came and whose body then stalls fails like any other
+ * time-out; the abort also ends the body read that is under way.
+ */
+async function exchange<T>(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (res: Response) => Promise<T>,
+  prepare?: () => Promise<void>,
+): Promise<T> {
   const ctl = new AbortController()
-  const t = window.setTimeout(() => ctl.abort(new Error('timeout')), timeout)
-  return { signal: ctl.signal, done: () => window.clearTimeout(t) }
-}
-
-async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
-  const { signal, done } = withTimeout(timeout)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = globalThis.setTimeout(() => {
+      const err = new Error('timeout')
+      ctl.abort(err)
+      reject(err)
+    }, timeout)
+  })
+  const run = async (): Promise<T> => {
+    if (prepare) await prepare()
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return read(res)
+  }
   try {
-    return await fetch(url, { ...init, signal })
+    return await Promise.race([run(), expired])
   } finally {
-    done()
+    globalThis.clearTimeout(timer)
   }
 }
 
@@ -21,8 +39,12 @@ async function fileBlob(file: UploadRequest['file']): Promise<Blob> {
   return res.blob()
 }
 
+async function asText(res: Response): Promise<HttpResponse> {
+  return { statusCode: res.status, data: await res.text() }
+}
+
 export const browserHttp: HttpApi = {
-  async request(req: HttpRequest): Promise<HttpResponse> {
+  request(req: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = { ...(req.headers ?? {}) }
     let body: BodyInit | undefined
     if (req.method === 'POST') {
@@ -34,21 +56,21 @@ export const browserHttp: HttpApi = {
         body = new URLSearchParams(req.form ?? {}).toString()
       }
     }
-    const res = await send(req.url, { method: req.method, headers, body }, req.timeout)
-    return { statusCode: res.status, data: await res.text() }
+    return exchange(req.url, { method: req.method, headers, body }, req.timeout, asText)
   },
-  async upload(req: UploadRequest): Promise<HttpResponse> {
+  upload(req: UploadRequest): Promise<HttpResponse> {
     const fd = new FormData()
     for (const [k, v] of Object.entries(req.form ?? {})) fd.append(k, v)
-    const blob = await fileBlob(req.file)
     const name = req.file.name || req.file.path.split('/').pop() || 'file'
-    fd.append(req.fieldName, blob, name)
-    const res = await send(req.url, { method: 'POST', headers: req.headers, body: fd }, req.timeout)
-    return { statusCode: res.status, data: await res.text() }
+    const prepare = async () => {
+      fd.append(req.fieldName, await fileBlob(req.file), name)
+    }
+    return exchange(req.url, { method: 'POST', headers: req.headers, body: fd }, req.timeout, asText, prepare)
   },
-  async download(req): Promise<DownloadResult> {
-    const res = await send(req.url, { method: 'GET' }, req.timeout)
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), size: blob.size }
+  download(req): Promise<DownloadResult> {
+    return exchange(req.url, { method: 'GET' }, req.timeout, async (res) => {
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), size: blob.size }
+    })
   },
 }

@@ -5,7 +5,7 @@
 // The login state is the one stored "TokenInfo" record (TokenStore); only
 // login and refreshToken write it, logout and logOff remove it.
 import { platform } from '@/platform'
-import { call, send, TEXT, type Failure, type FormValue, type Success } from './client'
+import { call, send, refusalText, TEXT, type Failure, type FormValue, type Success } from './client'
 import { TokenInfoKey, TokenStore, type TokenInfo } from './TokenStore'
 import type { CurrentUser, LoginResult, PageResult, RefreshResult, UserSummary } from './types'
 
@@ -41,7 +41,7 @@ export const AuthService = {
       },
       {
         reply(env) {
-          if (env.code !== 2000) return failure(env.msg)
+          if (env.code !== 2000) return failure(refusalText(env.msg))
           const t = tokenFields(env.body)
           if (!t) {
             platform.console.error(place('login'), 'the login reply holds no token')
@@ -70,7 +70,7 @@ export const AuthService = {
       { place: place('logout'), verb: 'get', path: '/auth/logout', tokenFirst: TEXT.network },
       {
         reply(env) {
-          if (env.code !== 2000) return failure(env.msg)
+          if (env.code !== 2000) return failure(refusalText(env.msg))
           TokenStore.removeTokenInfo()
           success()
         },
@@ -108,7 +108,7 @@ export const AuthService = {
       { place: place('refreshToken'), verb: 'post', path: '/auth/refreshToken', form: { refreshToken } },
       {
         reply(env) {
-          if (env.code !== 2000) return failure(env.msg)
+          if (env.code !== 2000) return failure(refusalText(env.msg))
           const t = tokenFields(env.body)
           if (!t) {
             platform.console.error(place('refreshToken'), 'the refresh reply holds no token')

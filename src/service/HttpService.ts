@@ -63,7 +63,7 @@ export function parseEnvelope(text: string): ApiResponse | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const o = v as Record<string, unknown>
   if (typeof o.code !== 'number') return null
-  return { code: o.code, msg: typeof o.msg === 'string' ? o.msg : o.msg == null ? '' : String(o.msg), body: o.body ?? null }
+  return { code: o.code, msg: typeof o.msg === 'string' ? o.msg : '', body: o.body ?? null }
 }
 
 function run(req: Parameters<typeof platform.http.request>[0], success: Ok, failure: Fail): void {

@@ -1,5 +1,7 @@
 // The one persistent record of the app: the login token, under "TokenInfo".
+// Failures carry texts fit to be shown to the user.
 import { platform } from '@/platform'
+import { TEXT } from './texts'
 
 export const TokenInfoKey = 'TokenInfo'
 
@@ -26,7 +28,7 @@ const later = (fn: () => void) => void Promise.resolve().then(fn)
 export const TokenStore = {
   getToken(success: (token: string) => void, failure: (err: string) => void): void {
     const info = read()
-    later(() => (info ? success(info.token) : failure('getStorage:fail data not found')))
+    later(() => (info ? success(info.token) : failure(TEXT.notLoggedIn)))
   },
   setToken(
     success: () => void,
@@ -41,13 +43,14 @@ export const TokenStore = {
       expireSeconds,
       createTime: Math.floor(platform.timers.now() / 1000),
     }
-    let error: string | null = null
+    let stored = true
     try {
       platform.storage.set(TokenInfoKey, record)
     } catch (e) {
-      error = `setStorage:fail ${e instanceof Error ? e.message : String(e)}`
+      stored = false
+      platform.console.error('service/TokenStore: storing TokenInfo failed', e instanceof Error ? e.message : String(e))
     }
-    later(() => (error === null ? success() : failure(error)))
+    later(() => (stored ? success() : failure(TEXT.storeFailed)))
   },
   /**
    * The write of a token refresh: replaces the record like `setToken`, but only
@@ -65,14 +68,14 @@ export const TokenStore = {
   ): void {
     const info = read()
     if (!info || info.refreshToken !== sentRefreshToken) {
-      later(() => failure('setStorage:fail the stored login changed while the token was refreshed'))
+      later(() => failure(TEXT.loginChanged))
       return
     }
     TokenStore.setToken(success, failure, token, refreshToken, expireSeconds)
   },
   getTokenInfo(success: (info: TokenInfo) => void, failure: (err: string) => void): void {
     const info = read()
-    later(() => (info ? success(info) : failure('getStorage:fail data not found')))
+    later(() => (info ? success(info) : failure(TEXT.notLoggedIn)))
   },
   /** Removes the record (log-out). */
   removeTokenInfo(): void {

@@ -9,7 +9,7 @@
 import { platform } from '@/platform'
 import type { PickedFile } from '@/platform/types'
 import { NETWORK_TIMEOUT } from '@/pages.config'
-import { buildUrl, logEnvelope, logTransport, TEXT, type Failure } from './client'
+import { buildUrl, logEnvelope, logTransport, refusalText, TEXT, type Failure } from './client'
 import { parseEnvelope } from './HttpService'
 import { TokenStore } from './TokenStore'
 import type { UploadItem, UploadResult } from './types'
@@ -43,7 +43,7 @@ function uploadOne(op: string, file: PickedFile, success: (r: UploadResult) => v
         }
         if (env.code !== 2000) {
           logEnvelope(place(op), env)
-          return failure(env.msg)
+          return failure(refusalText(env.msg))
         }
         const url = (env.body as Partial<UploadResult> | null)?.publicUrl
         if (typeof url !== 'string' || !url) {

@@ -19,22 +19,13 @@ import { platform } from '@/platform'
 import { HttpService, type ApiResponse, type FormValue, type HttpError } from './HttpService'
 import { ServerConfig } from './ServerConfig'
 import { TokenStore } from './TokenStore'
+import { TEXT, refusalText } from './texts'
 
 export type { ApiResponse, HttpError, FormValue }
 export type Success<T = any> = (body: T) => void
 export type Failure = (msg: string) => void
 
-export const TEXT = {
-  network: '网络请求异常',
-  networkFailed: '网络请求失败',
-  networkError: '网络请求错误',
-  networkTypo: '网络强求异常',
-  noToken: '登录失效或登录信息异常',
-  notLoggedIn: '未登录或登录失效',
-  noToken3: '登陆失效或未登陆',
-  noToken4: '登陆失效或未登录',
-  loginStoreFailed: '登陆失败，保存登录信息到本机失败，请确认手机开启存储权限',
-} as const
+export { TEXT, refusalText }
 
 export type UrlValue = string | number | boolean | null | undefined
 
@@ -118,8 +109,23 @@ export interface Handlers {
   noToken(): void
 }
 
+/** "", "." and ".." would change the path itself, not name a value within it. */
+export function isUnsafePathValue(v: UrlValue): boolean {
+  const s = v === null || v === undefined ? '' : String(v)
+  return s === '' || s === '.' || s === '..'
+}
+
 /** Sends an operation and hands the outcome to raw handlers (for operations with side effects). */
 export function send(op: Operation, h: Handlers): void {
+  if ((op.pathValues ?? []).some(isUnsafePathValue)) {
+    // Nothing is sent: such a value would reach another back-end path.
+    const err: HttpError = { errMsg: 'request:fail a path value is empty or a dot segment' }
+    void Promise.resolve().then(() => {
+      logTransport(op.place, err)
+      h.transport(err)
+    })
+    return
+  }
   const url = buildUrl(op.path, op.pathValues, op.query)
   const go = (token?: string) => {
     const headers = token ? { 'x-token': token } : undefined
@@ -156,7 +162,7 @@ export function call<T = any>(op: Operation<T>, success: Success<T>, failure: Fa
         success(value)
       } else {
         if (op.logRefusal) logEnvelope(op.place, env)
-        failure(env.msg)
+        failure(refusalText(env.msg))
       }
     },
     transport: () => failure(op.transport ?? TEXT.network),

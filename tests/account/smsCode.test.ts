@@ -107,6 +107,18 @@ describe.each(PAGES)('code button on %s', (route, kind, sendsMobile, checkToast,
   })
 })
 
+describe('logged out', () => {
+  it('a kind-2 code shows the client text, never the store error text', async () => {
+    fake.store.delete('TokenInfo')
+    const b = await mountButton('pages/person/setPassword')
+    await b.btn().trigger('click')
+    await b.page.flush()
+    expect(fake.transport.sent('/public/smsCaptcha/2')).toHaveLength(0)
+    expect(fake.toastTexts()).toEqual(['未登录或登录失效'])
+    expect(b.disabled()).toBe(false)
+  })
+})
+
 describe('countdown timeline', () => {
   // caption at each whole second after the reply; "!" marks the enabled button
   it.each([

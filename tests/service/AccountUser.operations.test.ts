@@ -6,7 +6,7 @@ import { AccountService } from '@/service/AccountService'
 import { UserService } from '@/service/UserService'
 import { FeedbackService } from '@/service/FeedbackService'
 
-const NO_STORED_TOKEN = 'getStorage:fail data not found'
+const NO_STORED_TOKEN = '未登录或登录失效'
 
 describeOperations('SmsService', [
   { name: 'getRegSmsCaptcha', call: (ok, fail) => SmsService.getRegSmsCaptcha('13800000001', ok, fail), verb: 'GET', path: '/public/smsCaptcha/1', query: [['mobile', '13800000001']] },

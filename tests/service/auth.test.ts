@@ -152,28 +152,28 @@ describe('refreshToken', () => {
     expect(stored().token).toBe('T1')
   })
 
-  it('a failed write hands over the store error text', async () => {
+  it('a failed write fails with the client text and logs the store error', async () => {
     fake.login('T1', 'R1')
     fake.failStorage()
     fake.transport.ok('POST', '/auth/refreshToken', { token: 'T2', refreshToken: 'R2', expireSeconds: 7200 })
     const { o, ok, fail } = outcome()
     AuthService.refreshToken(ok, fail, 'R1')
     await flushPromises()
-    expect(o.fail).toHaveLength(1)
-    expect(o.fail[0]).toMatch(/setStorage:fail/)
+    expect(o.fail).toEqual(['保存登录信息到本机失败，请确认手机开启存储权限'])
+    expect(fake.logText()).toMatch(/storing TokenInfo failed/)
     expect(stored().token).toBe('T1')
   })
 })
 
 describe('getTokenInfo', () => {
-  it('hands over the stored record, or the store error text without a request', async () => {
+  it('hands over the stored record, or the client text without a request', async () => {
     const a = outcome()
     AuthService.getTokenInfo(a.ok, a.fail)
     fake.login('T1', 'R1', 600)
     const b = outcome()
     AuthService.getTokenInfo(b.ok, b.fail)
     await flushPromises()
-    expect(a.o.fail).toHaveLength(1)
+    expect(a.o.fail).toEqual(['未登录或登录失效'])
     expect(b.o.ok[0]).toMatchObject({ token: 'T1', refreshToken: 'R1', expireSeconds: 600 })
     expect(fake.transport.requests).toEqual([])
   })

@@ -28,8 +28,13 @@ describe('reply envelope', () => {
   it.each<[string, Reply, { ok?: unknown[]; fail?: string[] }]>([
     ['200 + 2000 with a null body', { code: 2000, body: null }, { ok: [null] }],
     ['200 + 2000 without a body field', { statusCode: 200, data: '{"code":2000}' }, { ok: [null] }],
-    ['200 + another code with an empty msg', { code: 4003, msg: '' }, { fail: [''] }],
-    ['200 + another code without msg', { statusCode: 200, data: '{"code":4003}' }, { fail: [''] }],
+    ['200 + another code with a msg', { code: 4003, msg: '已下架' }, { fail: ['已下架'] }],
+    ['200 + another code with an empty msg', { code: 4003, msg: '' }, { fail: ['网络请求异常'] }],
+    ['200 + another code with a blank msg', { code: 4003, msg: '  ' }, { fail: ['网络请求异常'] }],
+    ['200 + another code without msg', { statusCode: 200, data: '{"code":4003}' }, { fail: ['网络请求异常'] }],
+    ['200 + another code with a null msg', { statusCode: 200, data: '{"code":4003,"msg":null}' }, { fail: ['网络请求异常'] }],
+    ['200 + another code with an object msg', { statusCode: 200, data: '{"code":4003,"msg":{"a":1}}' }, { fail: ['网络请求异常'] }],
+    ['200 + another code with a number msg', { statusCode: 200, data: '{"code":4003,"msg":12}' }, { fail: ['网络请求异常'] }],
     ['401', { statusCode: 401, data: '{"code":401,"msg":"x"}' }, { fail: ['网络请求失败'] }],
     ['500', { statusCode: 500, data: '' }, { fail: ['网络请求失败'] }],
     ['time-out', 'timeout', { fail: ['网络请求失败'] }],
@@ -75,6 +80,22 @@ describe('URL building', () => {
       ['k', v],
       ['z', 'last'],
     ])
+  })
+
+  it.each(['', '.', '..', null, undefined])('a path value %j fails with the transport text and sends nothing', async (v) => {
+    const out: string[] = []
+    call({ place: 'p', verb: 'get', path: '/p', pathValues: ['ok', v], transport: '加载失败' }, () => out.push('ok'), (m) => out.push(m))
+    await flushPromises()
+    expect(fake.transport.requests).toEqual([])
+    expect(out).toEqual(['加载失败'])
+    expect(fake.logText()).toContain('path value')
+  })
+
+  it.each(['...', '.a', 'a..', '0'])('a path value %j is sent as a value', async (v) => {
+    fake.transport.ok('GET', `/p/${v}`)
+    call({ place: 'p', verb: 'get', path: '/p', pathValues: [v] }, () => {}, () => {})
+    await flushPromises()
+    expect(fake.transport.requests).toHaveLength(1)
   })
 
   it('keeps the key of an absent value, followed by "="', () => {

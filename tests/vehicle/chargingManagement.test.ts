@@ -193,17 +193,26 @@ describe('charging management: settings and commands', () => {
   })
 
   it.each([
-    ['a booking is active', booking('07:00', 3), 1],
-    ['nothing is active', { ...booking('07:00', 3), chargStatus2: 0 }, 0],
-  ])('a refused start command while %s: the interval runs again only while something is active', async (_n, setting, running) => {
-    s.setting = setting
-    const page = await open()
-    s.commandReply = { code: 5000, msg: '车辆不在线' }
-    await startNow(page)
-    expect(fake.toastTexts()).toEqual(['车辆不在线'])
-    expect(fake.busy).toEqual(['开始充电中，请稍等...', null])
-    expect(intervals()).toBe(running)
-  })
+    ['a booking is active', booking('07:00', 3), 1, '01:02', 1],
+    ['nothing is active', { ...booking('07:00', 3), chargStatus2: 0 }, 0, undefined, 0],
+  ])(
+    'a refused start command while %s: the interval runs again only while something is active, with the charged time asked at once',
+    async (_n, setting, running, charged, asked) => {
+      s.setting = setting
+      s.chargedSeconds = 3725
+      const page = await open()
+      const before = sentTo(fake, 'findChargeDuration').length
+      s.commandReply = { code: 5000, msg: '车辆不在线' }
+      await startNow(page)
+      expect(fake.toastTexts()).toEqual(['车辆不在线'])
+      expect(fake.busy).toEqual(['开始充电中，请稍等...', null])
+      expect(intervals()).toBe(running)
+      expect(sentTo(fake, 'findChargeDuration').length - before).toBe(asked)
+      await page.tap('[data-setting-back]')
+      if (charged) expect(txt(page, '[data-charged]')).toBe(charged)
+      else expect(page.has('[data-charged]')).toBe(false)
+    },
+  )
 
   it('a poll with no result for 20 s shows "获取车控结果超时！" once and reloads the page', async () => {
     s.chargeStatusReply = { code: 2000, body: '2026-12-28 12:00:03' }

@@ -12,9 +12,11 @@
 //   part 2 value "addUSER"            → "不受支持的参数"
 //   a user logged in (myUsername set) → "登录后才可以添加好友"
 //   part 3 with key "userId"          → "参数错误，添加好友失败"
+//   the id well formed                → "参数错误，添加好友失败"
 //   the id is not the own username    → "无法添加自己为好友"
 // A key is the text before a part's first "="; its value the text between the
-// first and the second "=" ("" without "="). Comparisons are exact.
+// first and the second "=" ("" without "="). Comparisons are exact. A well
+// formed id is 1 to 64 characters with no blank or control character.
 //
 // openFriendFromText(text, myUsername) applies the rule: a toast on failure,
 // else pushes pages/discover/scanCodeAddFriend with `userId`. A scanned text
@@ -22,6 +24,14 @@
 import { platform } from '@/platform'
 
 export const FRIEND_QR = { api: 'vidiredored', action: 'addUSER' } as const
+
+const MAX_ID = 64
+
+/** An id that can name a user: not empty, not too long, no blank or control character. */
+function wellFormedId(id: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return id.length > 0 && id.length <= MAX_ID && !/[\s\u0000-\u001f\u007f]/.test(id)
+}
 
 export type FriendQrReading = { ok: true; userId: string } | { ok: false; message: string }
 
@@ -47,7 +57,7 @@ export function readFriendQr(text: unknown, myUsername: string | null | undefine
   if (myUsername === null || myUsername === undefined) return bad('登录后才可以添加好友')
   if (parts.length < 3) return bad('参数错误，添加好友失败')
   const p3 = keyValue(parts[2])
-  if (p3.key !== 'userId') return bad('参数错误，添加好友失败')
+  if (p3.key !== 'userId' || !wellFormedId(p3.value)) return bad('参数错误，添加好友失败')
   if (p3.value === String(myUsername)) return bad('无法添加自己为好友')
   return { ok: true, userId: p3.value }
 }

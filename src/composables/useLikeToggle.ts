@@ -6,8 +6,8 @@
 //
 //   // news card on a list: flag likeCountDisable, failure toasted
 //   likeToggle(item, LikeTargets.consultCard, !!current.value)
-//   // product review (iLiked, no in-flight flag); the all-reviews page emits
-//   // "ProductLike" before the change:
+//   // product review (iLiked, in-flight flag likeCountDisable); the
+//   // all-reviews page emits "ProductLike" before the change:
 //   productReviewLike(review, loggedIn, { emitProductLike: true })
 //
 // likeToggle(record, target, loggedIn):
@@ -58,6 +58,7 @@ export interface LikeableReview {
   id: Id
   iLiked?: unknown
   likeCount?: number | string | null
+  likeCountDisable?: boolean
 }
 
 const LOGIN = 'pages/login/login'
@@ -139,16 +140,19 @@ export interface ReviewLikeOptions {
   emitProductLike?: boolean
 }
 
-/** A product review's like: no in-flight flag; a second tap before the reply sends the same action again. */
+/** A product review's like: one request per review, a tap while it runs is ignored. */
 export function productReviewLike(review: LikeableReview | null | undefined, loggedIn: boolean, options: ReviewLikeOptions = {}): void {
   if (!review) return
   if (!loggedIn) {
     platform.nav.navigateTo(LOGIN)
     return
   }
+  if (review.likeCountDisable) return
+  review.likeCountDisable = true
   const liked = !!review.iLiked
   ProductService.submitCommentLike(
     () => {
+      review.likeCountDisable = false
       if (options.emitProductLike) platform.events.emit('ProductLike')
       if (liked) {
         review.iLiked = false
@@ -158,7 +162,10 @@ export function productReviewLike(review: LikeableReview | null | undefined, log
         review.likeCount = count(review.likeCount) + 1
       }
     },
-    (msg) => platform.ui.toast(msg, { icon: 'none' }),
+    (msg) => {
+      review.likeCountDisable = false
+      platform.ui.toast(msg, { icon: 'none' })
+    },
     review.id,
     liked ? 'cancel' : 'add',
   )

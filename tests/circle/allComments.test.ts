@@ -74,6 +74,19 @@ describe('replies page', () => {
     expect(fake.transport.sent('/circleComment/twoLevelList')).toHaveLength(listCalls)
   })
 
+  it('a double tap on 确定 sends one reply while it is out', async () => {
+    const release = be.hold('/circleComment/add', { code: 2000, msg: '', body: null })
+    const page = await open()
+    await page.tap('.js-foot')
+    await page.type('.js-box-text', '好的')
+    await page.tap('.js-comment-confirm')
+    await page.tap('.js-comment-confirm')
+    release()
+    await page.flush()
+    expect(fake.transport.sent('/circleComment/add')).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual(['评论成功'])
+  })
+
   it('an empty reply is refused; a refused reply keeps the box and its text', async () => {
     be.fail('/circleComment/add', '评论内容违规')
     const page = await open()

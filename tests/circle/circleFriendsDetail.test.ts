@@ -181,6 +181,27 @@ describe('logged in', () => {
     expect(fake.transport.last('/circleComment/add')?.form).toEqual({ circleId: '7', content: '同感', level: '2', parentId: '1', replyUserId })
   })
 
+  it.each([
+    ['accepted', { code: 2000, msg: '', body: null }, false],
+    ['refused', { code: 5000, msg: '评论内容违规', body: null }, true],
+  ])('a double tap on 确定 sends one comment while it is out (%s); the next tap after the reply sends again', async (_, answer, boxStays) => {
+    const release = be.hold('/circleComment/add', answer)
+    be.ok('/circleComment/add')
+    const page = await open()
+    await page.tap('.js-leave')
+    await page.type('.js-box-text', '你好')
+    await page.tap('.js-comment-confirm')
+    await page.tap('.js-comment-confirm')
+    expect(fake.transport.sent('/circleComment/add')).toHaveLength(1)
+    release()
+    await page.flush()
+    expect(page.has('.js-box-text')).toBe(boxStays)
+    if (!boxStays) await page.tap('.js-leave')
+    await page.type('.js-box-text', '再说一次')
+    await page.tap('.js-comment-confirm')
+    expect(fake.transport.sent('/circleComment/add').map((r) => r.form?.content)).toEqual(['你好', '再说一次'])
+  })
+
   it('a refused comment keeps the box open with its text', async () => {
     be.fail('/circleComment/add', '评论内容违规')
     const page = await open()

@@ -193,14 +193,15 @@ describe('publishing', () => {
     expect(fake.busy.at(-1)).toBeNull()
   })
 
-  it('a video post uploads the one video and sends its URL', async () => {
+  it('a video post uploads the one video and sends its URL; only the busy layer is drawn meanwhile', async () => {
     const page = await open()
     picked.push([vid()])
     await shoot(page)
     await page.type('.js-content', '视频')
     await page.tap('.js-publish')
     expect(fake.transport.sent('/file/upload').map((r) => r.upload?.file.name)).toEqual(['v.mp4'])
-    expect(fake.loading.history).toEqual(['正在发表...'])
+    expect(fake.loading.history).toEqual([])
+    expect(fake.busy).toEqual(['正在上发动态中,请稍等...', null])
     expect(fake.transport.last('/circle/add')?.json).toEqual({ content: '视频', image: ['/up/1'] })
   })
 

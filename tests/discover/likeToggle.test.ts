@@ -96,13 +96,26 @@ describe('productReviewLike', () => {
     expect(fake.emitted).toHaveLength(1)
   })
 
-  it('has no in-flight flag: a second tap sends the same action again', async () => {
-    fake.transport.ok('POST', '/product/comment/like/5')
-    const review = reactive({ id: 5, iLiked: 0, likeCount: 2 } as Record<string, unknown>)
-    productReviewLike(review as never, true)
+  it('one request per review: taps while it runs are ignored, the count moves once, one ProductLike', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    fake.transport.once('POST', '/product/comment/like/5', () => held.then(() => ({ code: 2000, msg: '', body: null })))
+    const review = reactive({ id: 5, iLiked: 0, likeCount: 0 } as Record<string, unknown>)
+    productReviewLike(review as never, true, { emitProductLike: true })
+    productReviewLike(review as never, true, { emitProductLike: true })
+    await flushPromises()
+    productReviewLike(review as never, true, { emitProductLike: true })
+    release()
+    await flushPromises()
+    expect(fake.transport.sent('/product/comment/like/5').map((r) => r.form?.action)).toEqual(['add'])
+    expect(review).toMatchObject({ iLiked: true, likeCount: 1 })
+    expect(fake.emitted.map((e) => e.name)).toEqual(['ProductLike'])
+    fake.transport.on('POST', '/product/comment/like/5', { code: 4000, msg: '不能点赞' })
     productReviewLike(review as never, true)
     await flushPromises()
-    expect(fake.transport.sent('/product/comment/like/5').map((r) => r.form?.action)).toEqual(['add', 'add'])
+    productReviewLike(review as never, true)
+    await flushPromises()
+    expect(fake.transport.sent('/product/comment/like/5').map((r) => r.form?.action)).toEqual(['add', 'cancel', 'cancel'])
   })
 
   it('logged out pushes the login page; a failure is toasted and changes nothing', async () => {

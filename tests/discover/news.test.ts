@@ -92,7 +92,7 @@ describe('news article', () => {
     expect(p.wrapper.findAll('.js-comment').map((c) => c.find('.js-comment-text').text())).toEqual(['评论内容3'])
   })
 
-  it('replies to a reply preview with the top-level id and the preview author; a failure closes the box', async () => {
+  it('replies to a reply preview with the top-level id and the preview author; a failure keeps the box, its text and target', async () => {
     standard()
     const p = await open()
     be.fail('/consultComment/add', '评论太频繁')
@@ -103,7 +103,26 @@ describe('news article', () => {
     await p.tap('.js-box-ok')
     expect(fake.transport.last('/consultComment/add')?.form).toMatchObject({ level: '2', parentId: '1', replyUserId: 'r1' })
     expect(fake.toastTexts()).toEqual(['评论太频繁'])
+    expect((p.wrapper.find('.js-box-text').element as HTMLTextAreaElement).value).toBe('同意')
+    expect(p.wrapper.find('.js-box-text').attributes('placeholder')).toBe('回复 回复者1 :')
+    be.ok('/consultComment/add', null)
+    await p.tap('.js-box-ok')
+    expect(fake.transport.last('/consultComment/add')?.form).toMatchObject({ content: '同意', level: '2', parentId: '1', replyUserId: 'r1' })
     expect((p.wrapper.find('.js-box-text').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('a double tap on 发送 sends one comment while it is out', async () => {
+    standard()
+    const p = await open()
+    const release = be.hold('/consultComment/add', { code: 2000, msg: '', body: null })
+    await p.tap('.js-leave')
+    await p.type('.js-box-text', '写得好')
+    await p.tap('.js-box-ok')
+    await p.tap('.js-box-ok')
+    release()
+    await p.flush()
+    expect(fake.transport.sent('/consultComment/add')).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual(['评论成功'])
   })
 
   it('a refused report closes the sheet', async () => {

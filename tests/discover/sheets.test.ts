@@ -71,6 +71,32 @@ describe('ComplaintSheet', () => {
     expect(w.text()).toContain('3 / 200')
   })
 
+  it.each([
+    ['a tap beside the sheet', '.van-overlay'],
+    ['the close icon', '.complaint-sheet__close'],
+  ])('%s closes it and keeps the chosen reason and the typed text for the next opening', async (_, sel) => {
+    fake.transport.ok('POST', PATH)
+    const { w, show, resets } = mountComplaint()
+    await flushPromises()
+    await w.findAll('.complaint-chip')[3].trigger('click')
+    await w.find('textarea').setValue('骂人')
+    await w.find(sel).trigger('click')
+    await flushPromises()
+    expect(show.value).toBe(false)
+    expect(resets.value).toBe(1)
+    show.value = true
+    await flushPromises()
+    expect(w.findAll('.complaint-chip.is-active').map((c) => c.text())).toEqual(['辱骂攻击'])
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('骂人')
+    await w.find('.complaint-sheet__submit').trigger('click')
+    await flushPromises()
+    expect(fake.transport.last(PATH)?.form).toMatchObject({ illegalType: expect.any(String), reason: '骂人' })
+    show.value = true
+    await flushPromises()
+    expect(w.findAll('.complaint-chip.is-active')).toHaveLength(0)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
   it('cuts the text at 200 characters', async () => {
     const { w } = mountComplaint()
     await flushPromises()
@@ -161,13 +187,27 @@ describe('ShareSheet', () => {
     expect(fake.toasts).toEqual([{ title: '分享成功', options: { icon: 'success' } }])
   })
 
-  it('without an address the link is "?type=1" alone; a failure shows "分享失败"; a copy says so', async () => {
-    outcome = new Error('cancel')
-    const { w } = mountShare({ summary: '快来跟我一起购买吧！' })
+  it.each([
+    ['none given', undefined],
+    ['an empty one', ''],
+    ['blanks', '   '],
+  ])('without a share address (%s) nothing is shared and "分享失败" shows', async (_, shareUrl) => {
+    const { w, show } = mountShare({ shareUrl })
     await flushPromises()
     await w.find('.js-share-chat').trigger('click')
     await flushPromises()
-    expect(sent[0]).toMatchObject({ href: '?type=1', summary: '快来跟我一起购买吧！' })
+    expect(sent).toEqual([])
+    expect(show.value).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '分享失败', options: { icon: 'none' } }])
+  })
+
+  it('a failure shows "分享失败"; a copy says so', async () => {
+    outcome = new Error('cancel')
+    const { w } = mountShare({ shareUrl: 'https://share.example/app', summary: '快来跟我一起购买吧！' })
+    await flushPromises()
+    await w.find('.js-share-chat').trigger('click')
+    await flushPromises()
+    expect(sent[0]).toMatchObject({ href: 'https://share.example/app?type=1', summary: '快来跟我一起购买吧！' })
     expect(fake.toastTexts()).toEqual(['分享失败'])
     outcome = 'copied'
     await w.find('.js-share-moments').trigger('click')

@@ -162,6 +162,26 @@ describe('saving', () => {
     expect(fake.transport.last('/auth/updateUserExtraInfo')!.form!.avatar).toBe('http://127.0.0.1:8080/files/default.png')
   })
 
+  it('a second "保存" while the upload or the update is out sends nothing more and returns once', async () => {
+    be.ok('/auth/current', USER)
+    const upload = be.hold('/file/upload', { code: 2000, msg: '', body: { publicUrl: 'http://127.0.0.1:8080/files/new.png' } })
+    const update = be.hold('/auth/updateUserExtraInfo', { code: 2000, msg: '', body: null })
+    const page = await open()
+    picks.push([file('new.png')])
+    await page.tap('.js-avatar')
+    await page.tap('.js-save')
+    await page.tap('.js-save')
+    upload()
+    await page.flush()
+    await page.tap('.js-save')
+    update()
+    await page.flush()
+    expect(fake.transport.sent('/file/upload')).toHaveLength(1)
+    expect(fake.transport.sent('/auth/updateUserExtraInfo')).toHaveLength(1)
+    expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
+    expect(fake.emitted.map((e) => e.name)).toEqual(['ReadAmount'])
+  })
+
   it.each([
     ['the upload', '/file/upload', { code: 5000, msg: '文件过大' }, '文件过大'],
     ['the update', '/auth/updateUserExtraInfo', { code: 5000, msg: '昵称已存在' }, '昵称已存在'],

@@ -151,12 +151,14 @@ function geo(address) {
 
 // ---- stations -----------------------------------------------------------------------------
 
-/** Whether a station lies in the city asked for; a municipality answers to "北京市" and "北京城区". */
+/**
+ * Whether a station lies in the city asked for. A municipality is asked for by
+ * its own name ("北京市"), as the geocoder names it; its district-tree city
+ * entries ("北京城区", "重庆郊县") are no city names of their own.
+ */
 function inCity(s, city) {
   if (!city) return true
-  if (s.city === city || s.province === city) return true
-  const short = s.province.replace(/市$/, '')
-  return s.province === s.city && (city === `${short}城区` || city === `${short}郊县`)
+  return s.city === city || s.province === city
 }
 
 export function register(router) {

@@ -116,3 +116,21 @@ export function citiesOfProvince(name: string | null | undefined, tree: District
   const p = provincesOf(tree).find((e) => e.name === name)
   return p ? p.districts : null
 }
+
+/** Whether the province-level entry of that name is one of the four municipalities. */
+export function isMunicipality(name: string | null | undefined, tree: DistrictReply = DistrictTree): boolean {
+  if (!name) return false
+  const p = provincesOf(tree).find((e) => e.name === name)
+  return !!p && MUNICIPALITIES.has(p.adcode.slice(0, 2))
+}
+
+/**
+ * The city a station request names. A municipality goes by its own name
+ * ("北京市"), the one form that the geocoder (province "北京市", no city) and
+ * the tree (province "北京市") agree on, whether it was located or picked as
+ * "北京城区" / "重庆郊县"; any other city by its own name.
+ */
+export function stationCityName(province: string | null | undefined, city: string | null | undefined, tree: DistrictReply = DistrictTree): string | null {
+  if (province && isMunicipality(province, tree)) return province
+  return city || province || null
+}

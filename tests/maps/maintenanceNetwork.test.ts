@@ -72,7 +72,7 @@ describe('locating', () => {
     expect(fake.transport.sent(LIST)).toHaveLength(1)
   })
 
-  it('sends a municipality, whose city comes as no text, by its province name', async () => {
+  it('sends a municipality, whose city comes as no text, by its province name, and the same name when its city entry is picked', async () => {
     fake.transport.on('GET', REGEO, located('北京市', []))
     fake.transport.on('GET', LIST, page([], 0))
     const p = await mountPage(ROUTE, {}, { fake })
@@ -80,6 +80,23 @@ describe('locating', () => {
     await p.tap('[data-test="city"]')
     await p.tap('[data-test="city-row"]')
     expect(p.wrapper.findAll('[data-test="city-item"]').map((w) => w.text())).toEqual(['北京城区'])
+    await p.tap('北京城区')
+    expect(fake.transport.sent(LIST).map(cityOf)).toEqual(['北京市', '北京市'])
+    expect(p.wrapper.find('[data-test="city"]').text()).toBe('北京市')
+  })
+
+  it.each([
+    ['上海市', '上海城区', '上海市'],
+    ['重庆市', '重庆郊县', '重庆市'],
+    ['河南省', '洛阳市', '洛阳市'],
+  ])('a picked %s / %s is asked for as %s', async (province, city, sent) => {
+    Object.assign(deviceLocation, { current: () => Promise.reject(new Error('denied')) })
+    fake.transport.on('GET', LIST, page([], 0))
+    const p = await mountPage(ROUTE, {}, { fake })
+    await p.tap('[data-test="city"]')
+    await p.tap(province)
+    await p.tap(city)
+    expect(fake.transport.sent(LIST).map(cityOf)).toEqual([sent])
   })
 
   it.each([

@@ -134,7 +134,7 @@ describe('logged in', () => {
     expect(fake.emitted.map((e) => e.name)).toEqual(['CirleNotice'])
   })
 
-  it('the own post: 删除 and no follow; confirming deletes, returns one page without ReadAmount and toasts', async () => {
+  it('the own post: 删除 and no follow; confirming deletes, emits ReadAmount once, returns one page and toasts', async () => {
     be.ok('/circle/7', post(7, { userId: ME.username }))
     be.ok('/circle/remove/7')
     const page = await open()
@@ -147,7 +147,7 @@ describe('logged in', () => {
     expect(fake.nav.filter((n) => n.op === 'navigateBack')).toEqual([{ op: 'navigateBack', delta: 1 }])
     expect(fake.toastTexts()).toEqual(['动态已删除成功！'])
     expect(await page.back('navigateBack')).toBe(false)
-    expect(fake.emitted).toEqual([])
+    expect(fake.emitted.map((e) => e.name)).toEqual(['ReadAmount'])
   })
 
   it('an empty comment is refused; a comment goes with level 1, parent 0 and no reply user and reloads page 1', async () => {
@@ -200,6 +200,19 @@ describe('logged in', () => {
     await page.type('.js-box-text', '再说一次')
     await page.tap('.js-comment-confirm')
     expect(fake.transport.sent('/circleComment/add').map((r) => r.form?.content)).toEqual(['你好', '再说一次'])
+  })
+
+  it('a tap inside the comment box keeps the text area focused; a tap on the page beside it hides the keyboard', async () => {
+    const page = await open()
+    await page.tap('.js-leave')
+    const area = page.wrapper.find('.js-box-text').element as HTMLTextAreaElement
+    area.focus()
+    for (const sel of ['.js-box-text', '.js-comment-box']) {
+      await page.wrapper.find(sel).trigger('click')
+      expect(document.activeElement).toBe(area)
+    }
+    await page.tap('.js-post-content')
+    expect(document.activeElement).not.toBe(area)
   })
 
   it('a refused comment keeps the box open with its text', async () => {

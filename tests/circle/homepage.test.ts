@@ -231,12 +231,14 @@ describe('actions', () => {
     expect(urls()).toEqual([url])
   })
 
-  it("the author of one of the user's own liked posts opens user-home with the own id", async () => {
-    be.set('/circle/likeList', pageReply([post(5, { like: 1, userId: ME.username })], 1, 1))
+  it("the author of one of the user's own liked posts opens the own homepage, another's opens user-home", async () => {
+    be.set('/circle/likeList', pageReply([post(5, { like: 1, userId: ME.username }), post(6, { like: 1 })], 1, 2))
     const page = await open({ pageIndex: '3' })
-    expect(page.has('.js-post-follow')).toBe(false)
-    await page.tap('.js-post-name')
-    expect(urls()).toEqual(['pages/person/user-home?userId=10001'])
+    expect(page.wrapper.findAll('.post-card')[0].find('.js-post-follow').exists()).toBe(false)
+    const names = page.wrapper.findAll('.js-post-name')
+    await names[0].trigger('click')
+    await names[1].trigger('click')
+    expect(urls()).toEqual(['pages/person/homepage', 'pages/person/user-home?userId=10002'])
   })
 
   it('after a failed current user on a later show, actions open the login page and the lists stay', async () => {

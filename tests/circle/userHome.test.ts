@@ -90,6 +90,16 @@ describe('user home', () => {
     expect(fake.nav.at(-1)?.url).toBe('pages/login/login')
   })
 
+  it('opened with one\'s own id it offers no blacklist menu; logged out the menu is there', async () => {
+    be.ok('/user/info/10001', { nickname: '车主小林' })
+    const own = await mountPage('pages/person/user-home', { userId: '10001' }, { fake })
+    expect(own.has('.js-more')).toBe(false)
+    expect(own.text()).not.toContain('加入黑名单')
+    be.loggedOut()
+    await own.show()
+    expect(own.has('.js-more')).toBe(true)
+  })
+
   it('the more-menu: "取消" or a tap beside it closes it; "加入黑名单" opens the confirmation; its "取消" sends nothing', async () => {
     const page = await open()
     await page.tap('.js-more')

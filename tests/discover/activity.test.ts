@@ -1,7 +1,9 @@
 // The activity page: status, footer, sign-up, map and the video pop-up.
 import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { mapView } from '@/platform/mapView'
-import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import DiscoverActivityCard from '@/components/DiscoverActivityCard.vue'
+import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
 import { backEnd, dateText, ME } from './support'
 
@@ -85,6 +87,38 @@ describe('activity detail', () => {
     expect(p.has('.js-signup')).toBe(false)
     expect(p.has('.js-closed')).toBe(false)
     expect(p.text()).toContain('活动地点：线上')
+  })
+
+  it('left open across the start and the end: the badge and the footer follow the clock', async () => {
+    const now = fake.clock.now()
+    standard({ startTime: dateText(now + 60000), endTime: dateText(now + 120000) })
+    const p = await open()
+    const state = () => [p.wrapper.find('.js-badge').exists() ? p.wrapper.find('.js-badge').text() : '', p.has('.js-signup'), p.has('.js-closed')]
+    expect(state()).toEqual(['未开始', true, false])
+    await fake.clock.advance(59999)
+    await p.flush()
+    expect(state()).toEqual(['未开始', true, false])
+    await fake.clock.advance(2)
+    await p.flush()
+    expect(state()).toEqual(['进行中', false, true])
+    await fake.clock.advance(60000)
+    await p.flush()
+    expect(state()).toEqual(['已结束', false, true])
+    expect(fake.transport.sent('/community/activity/info/5')).toHaveLength(1)
+  })
+
+  it('an activity list card shows the status of the moment it is drawn and changes at the start', async () => {
+    const now = fake.clock.now()
+    const a = activity({ startTime: dateText(now + 60000), endTime: dateText(now + 3 * DAY) })
+    const w = mount(DiscoverActivityCard, { props: { activity: a as never } })
+    expect(w.find('.js-badge').text()).toBe('未开始')
+    await fake.clock.advance(60001)
+    await flushPromises()
+    expect(w.find('.js-badge').text()).toBe('进行中')
+    fake.clock.set(now + 4 * DAY)
+    await w.setProps({ activity: { ...a } as never })
+    expect(w.find('.js-badge').text()).toBe('已结束')
+    w.unmount()
   })
 
   it('signing up without a login asks to log in', async () => {

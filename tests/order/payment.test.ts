@@ -53,15 +53,39 @@ describe('payment page', () => {
     expect(fake.nav.at(-1)?.path).toBe('pages/order/paymentResult')
   })
 
-  it('failures: payNow refused, cart removal refused', async () => {
+  it('a refused payNow is toasted and the user stays', async () => {
     be.next(PAY, refused('积分不足，无法支付'))
     const page = await open({ orderId: '9100', packageIds: '142' })
     await page.tap('.js-pay')
-    be.next(CART_DELETE, refused('购物车繁忙'))
-    await page.tap('.js-pay')
-    expect(fake.toastTexts()).toEqual(['支付失败,原因：积分不足，无法支付', '购物车繁忙'])
+    expect(fake.toastTexts()).toEqual(['支付失败,原因：积分不足，无法支付'])
     expect(fake.nav).toEqual([])
     expect(fake.loading.shown).toBe(false)
+  })
+
+  it('the order is paid: a failed cart clean-up is only logged and the result page opens', async () => {
+    be.next(CART_DELETE, refused('购物车繁忙'))
+    const page = await open({ orderId: '9100', packageIds: '142' })
+    await page.tap('.js-pay')
+    expect(fake.transport.sent(PAY)).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual([])
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.nav).toEqual([expect.objectContaining({ op: 'navigateTo', path: 'pages/order/paymentResult', query: { orderId: '9100' } })])
+  })
+
+  it('the pay button waits for the order info: a quick tap sends nothing, one tap after it pays once', async () => {
+    const release = be.hold(INFO, ok(basic()))
+    const page = await open({ orderId: '9100', packageIds: '142' })
+    expect((page.wrapper.find('.js-pay').element as HTMLButtonElement).disabled).toBe(true)
+    await page.tap('.js-pay')
+    expect(fake.transport.sent(PAY)).toHaveLength(0)
+    release()
+    await page.flush()
+    expect((page.wrapper.find('.js-pay').element as HTMLButtonElement).disabled).toBe(false)
+    await page.tap('.js-pay')
+    await page.tap('.js-pay')
+    expect(fake.transport.sent(PAY)).toHaveLength(1)
+    expect(started).toEqual([])
+    expect(fake.nav.map((n) => n.path)).toEqual(['pages/order/paymentResult'])
   })
 
   it('a cash order starts WeChat Pay with the back-end\'s parameters under the SDK\'s keys', async () => {
@@ -86,14 +110,35 @@ describe('payment page', () => {
     expect(fake.nav).toEqual([])
   })
 
-  it('a failed order read only logs: no amount, and paying takes the road of a non-points order', async () => {
-    be.fail(INFO, '订单不存在')
-    be.ok(PAY, { params: {} })
+  it.each([
+    ['a failed read', () => be.fail(INFO, '订单不存在'), '订单不存在'],
+    ['a reply without basic information', () => be.ok(INFO, { itemList: [] }), '订单信息获取失败'],
+  ])('%s shows its text and a way to try again; paying stays off until the info came', async (_what, script, text) => {
+    script()
     const page = await open()
     expect(page.wrapper.find('.js-amount').text()).toBe('￥')
-    expect(fake.toastTexts()).toEqual([])
+    expect(page.wrapper.find('.js-info-error').text()).toBe(text)
+    expect((page.wrapper.find('.js-pay').element as HTMLButtonElement).disabled).toBe(true)
     await page.tap('.js-pay')
-    expect(started.map((s) => s.provider)).toEqual(['wxpay'])
+    expect(fake.transport.sent(PAY)).toHaveLength(0)
+    expect(started).toEqual([])
+    be.ok(INFO, basic())
+    await page.tap('.js-info-retry')
+    expect(page.has('.js-info-failed')).toBe(false)
+    expect(page.wrapper.find('.js-amount').text()).toBe('￥3.98')
+    await page.tap('.js-pay')
+    expect(fake.transport.sent(PAY)).toHaveLength(1)
+    expect(started).toEqual([])
+  })
+
+  it('a cash order whose payNow reply carries no parameters starts no platform payment', async () => {
+    be.ok(INFO, basic({ payType: 1 }))
+    be.ok(PAY, { orderId: 9100, params: null })
+    const page = await open()
+    await page.tap('.js-pay')
+    expect(started).toEqual([])
+    expect(fake.modals).toEqual([{ title: '拉起支付失败', content: '失败原因：未收到支付参数', showCancel: false }])
+    expect(fake.nav).toEqual([])
   })
 })
 
@@ -115,7 +160,9 @@ describe('payment result', () => {
 
   it.each([
     [-1, '支付失败'],
-    [2, '支付失败'],
+    [-2, '支付失败'],
+    [2, '支付成功'],
+    [3, '支付成功'],
   ])('state %i shows "%s"', async (state, text) => {
     be.ok(INFO, basic({ state }))
     const page = await open()

@@ -4,6 +4,8 @@
 // Canceled -2: both below Paid and apart from WaitPay, so "at least Paid" and
 // "at least Received" hold only for paid orders).
 
+import { pointsText } from './PointsPrice'
+
 /** Order state (`state` of an order summary and of an order's basic info). */
 export const OrderStateEnum = {
   WaitPay: 0,
@@ -107,7 +109,8 @@ export type DetailButton = 'pay' | 'cancel' | 'delete'
 /** Buttons, amount label and time rows of the order detail page. */
 export function orderDetailView(state: unknown): { buttons: DetailButton[]; amountLabel: string; deliverRow: boolean; receiveRow: boolean } {
   const s = code(state)
-  const paidLabel = s === S.Paid || s === S.WaitConfirm || s === S.Received
+  // Paid, shipped, received and any later state: the amount has been paid.
+  const paidLabel = s >= S.Paid
   return {
     buttons: s === S.WaitPay ? ['pay', 'cancel'] : s === S.PaidTimeout || s === S.Canceled ? ['delete'] : [],
     amountLabel: paidLabel ? '实付款：' : '需付款',
@@ -155,33 +158,10 @@ export function shortNumber(v: unknown): string {
   return String(n)
 }
 
-/**
- * A yuan price in points: × 100 worked out on the decimal value, so 19.9
- * gives 1990 and 1.15 gives 115 (not 114.99999999999999).
- */
-export function toPoints(price: unknown): number {
-  const n = code(price)
-  if (!Number.isFinite(n)) return NaN
-  return Math.round(n * 100)
-}
-
-/** The points of `count` pieces at a yuan price. */
-export function pointsOf(price: unknown, count: unknown): number {
-  const p = toPoints(price)
-  const c = code(count)
-  return Number.isFinite(p) && Number.isFinite(c) ? p * c : NaN
-}
-
-/** Yuan of `count` pieces, worked out in cents so 0.1 × 3 is 0.3. */
-export function yuanOf(price: unknown, count: unknown): number {
-  const c = pointsOf(price, count)
-  return Number.isFinite(c) ? c / 100 : NaN
-}
-
 /** Price of an order line by its pay type: points (icon + number), cash ("￥" + price) or nothing. */
 export function linePrice(payType: unknown, price: unknown): { kind: 'points' | 'cash' | 'none'; value: string } {
   const t = code(payType)
-  if (t === PayType.Points) return { kind: 'points', value: shortNumber(toPoints(price)) }
+  if (t === PayType.Points) return { kind: 'points', value: pointsText(price) }
   if (t === PayType.Cash) return { kind: 'cash', value: shortNumber(price) }
   return { kind: 'none', value: '' }
 }

@@ -4,6 +4,8 @@
 //
 //   pointsOf(price, count = 1)   number of points, NaN for an unreadable price or count
 //   pointsText(price, count = 1) the same as display text, "" when unreadable
+//   yuanOf(price, count = 1)     yuan of `count` pieces (0.1 × 3 is 0.3), NaN when unreadable
+//   yuanText(price, count = 1)   the same as display text, "" when unreadable
 //   pointsSum(lines)             points of many { price, count } lines, as a text with two decimals
 //   yuanSum(lines)               yuan of many { price, count } lines, as a text with two decimals
 //
@@ -101,6 +103,24 @@ export function pointsOf(price: unknown, count: unknown = 1): number {
 /** Points of `count` pieces at a yuan price as shown: shortest decimal form, "" when unreadable. */
 export function pointsText(price: unknown, count: unknown = 1): string {
   const d = points(price, count)
+  return d ? decText(d) : ''
+}
+
+function yuan(price: unknown, count: unknown): Dec | null {
+  const p = toDec(price)
+  const c = toDec(count)
+  return p && c ? mul(p, c) : null
+}
+
+/** Yuan of `count` pieces at a yuan price, worked out on the decimal digits; NaN when unreadable. */
+export function yuanOf(price: unknown, count: unknown = 1): number {
+  const d = yuan(price, count)
+  return d ? Number(decText(d)) : NaN
+}
+
+/** Yuan of `count` pieces as shown: shortest decimal form, "" when unreadable. */
+export function yuanText(price: unknown, count: unknown = 1): string {
+  const d = yuan(price, count)
   return d ? decText(d) : ''
 }
 

@@ -51,6 +51,14 @@ describe('choosing the type', () => {
     expect(pushed()).toEqual(['pages/after-sale/apply-refund?orderId=9001&productId=14&packageId=142'])
   })
 
+  it('an order past Received (state 4) is offered the exchange too', async () => {
+    be.set('/order/info/9001', orderInfo(4))
+    const page = await open()
+    await page.tap('.js-exchange')
+    expect(fake.toastTexts()).toEqual([])
+    expect(pushed()).toEqual(['pages/after-sale/apply-exchange-goods?orderId=9001&productId=14&packageId=142'])
+  })
+
   it('before the order came, refund does nothing and exchange toasts', async () => {
     be.hold('/order/info/9001', orderInfo(3))
     const page = await open()
@@ -104,6 +112,18 @@ describe('refund application', () => {
     expect(fake.loading.history).toEqual(['加载中...'])
     expect(fake.modals[0]).toEqual({ content: "申请售后完成，点击'确定'查看详情", showCancel: true })
     expect(pushed()).toEqual(['pages/order/myOrders'])
+  })
+
+  it('after a successful application (the dialog cancelled) a second "提交" sends nothing', async () => {
+    fake.answerModals(false)
+    const page = await open()
+    await choose(page, '.js-cargo', 0)
+    await choose(page, '.js-reason', 2)
+    await page.tap('.js-submit')
+    await page.tap('.js-submit')
+    expect(fake.transport.sent(APPLY)).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+    expect(pushed()).toEqual([])
   })
 
   it('vouchers: the add tile goes at three and returns when one is removed; pictures upload first', async () => {
@@ -164,6 +184,9 @@ describe('exchange application', () => {
     expect(fake.loading.history).toEqual(['加载中...', '正在提交...'])
     expect(fake.modals[0].content).toBe("申请换货完成，点击'确定'查看详情")
     expect(pushed()).toEqual(['pages/after-sale/after-sale-detail?orderId=9001&packageId=142'])
+    await page.tap('.js-submit')
+    expect(fake.transport.sent(APPLY)).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
   })
 })
 
@@ -257,6 +280,13 @@ describe('record', () => {
     expect(page.wrapper.find('.js-price').text()).toBe('退款 ￥25')
     expect(page.wrapper.find('.js-status').text()).toBe('维权成功')
     expect(rows(page)).toEqual(['售后类型：退货退款', '订单编号：9001', '商品总价：￥25', '退款金额：￥25', '退款原因：质量问题', '申请时间：2026-12-20 10:00:00', '处理完成的备注：已退款', '处理完成的时间：2026-12-22 10:00:00'])
+  })
+
+  it('a finished, successful exchange of a cash line shows no refund summary', async () => {
+    be.set(ITEM, record({ afterSaleState: 3 }, { type: 1 }))
+    const page = await open()
+    expect(page.wrapper.find('.js-status').text()).toBe('维权成功')
+    expect(page.has('.js-summary')).toBe(false)
   })
 
   it('a points line never shows the summary; its record refunds "￥0" and keeps the points', async () => {

@@ -10,8 +10,6 @@ import {
   orderDetailView,
   orderStateText,
   payStateLabel,
-  pointsOf,
-  toPoints,
   type OrderTab,
 } from '@/common/OrderCodes'
 import { decodeBuyItems, encodeBuyItems } from '@/common/BuyItem'
@@ -49,7 +47,7 @@ describe('order states', () => {
     [3, [], '实付款：', true, true],
     [-1, ['delete'], '需付款', false, false],
     [-2, ['delete'], '需付款', false, false],
-    [4, [], '需付款', true, true],
+    [4, [], '实付款：', true, true],
   ])('detail page of state %i', (state, buttons, amountLabel, deliverRow, receiveRow) => {
     expect(orderDetailView(state)).toEqual({ buttons, amountLabel, deliverRow, receiveRow })
   })
@@ -93,7 +91,8 @@ describe('order lines', () => {
     expect(linePrice(2, 1.5)).toEqual({ kind: 'points', value: '150' })
     expect(linePrice(1, 1.5)).toEqual({ kind: 'cash', value: '1.5' })
     expect(linePrice(7, 1.5)).toEqual({ kind: 'none', value: '' })
-    expect([toPoints(19.9), toPoints(1.15), toPoints(0.07), pointsOf(1.5, 2)]).toEqual([1990, 115, 7, 300])
+    // the shop's one points helper: exact on the decimal digits, no rounding of its own
+    expect([19.9, 1.15, 0.07, 0.295, '12.34'].map((p) => linePrice(2, p).value)).toEqual(['1990', '115', '7', '29.5', '1234'])
   })
 
   it.each([

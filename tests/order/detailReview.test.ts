@@ -31,7 +31,7 @@ describe('order detail', () => {
     [3, [], '实付款：', true, true],
     [2, [], '实付款：', true, false],
     [-2, ['删除'], '需付款', false, false],
-    [4, [], '需付款', true, true],
+    [4, [], '实付款：', true, true],
   ])('state %i: buttons %j, label %s, shipping %s, receipt %s', async (state, buttons, label, deliver, receive) => {
     be.set(INFO, info({ state }))
     const page = await open()
@@ -191,5 +191,17 @@ describe('publishing reviews', () => {
     const page = await open()
     expect(fake.toastTexts()).toEqual(['订单不存在，订单信息获取失败'])
     expect(blocks(page)).toHaveLength(0)
+  })
+
+  it('with no lines to review "提交" asks nothing, sends nothing, emits nothing and stays', async () => {
+    be.set(INFO, refused('订单不存在'))
+    const emitted: string[] = []
+    fake.events.on('OrderChange', () => void emitted.push('OrderChange'))
+    const page = await open()
+    await page.tap('.js-submit')
+    expect(fake.modals).toEqual([])
+    expect(fake.transport.sent('/order/submitComment/9001')).toHaveLength(0)
+    expect(emitted).toEqual([])
+    expect(fake.nav).toEqual([])
   })
 })

@@ -148,6 +148,13 @@ describe('cards', () => {
     expect(page.wrapper.findAll('.js-line-price').map((p) => p.text())).toEqual(['150积分', '￥1.5'])
   })
 
+  it('the "售后" tab prices each line by its pay type: a cash line stays in yuan', async () => {
+    be.set(LIST, pageOf([order(1, { state: 3, payState: -1 }, [line({ orderId: 1, price: 1.5, afterSaleState: 1 }), line({ orderId: 1, packageId: 2, payType: 1, price: 1.5, afterSaleState: 2 })])]))
+    const page = await open()
+    await page.tap('.js-tab-4')
+    expect(page.wrapper.findAll('.js-line-price').map((p) => p.text())).toEqual(['150', '￥1.5'])
+  })
+
   it('a line tap opens the order detail; "申请售后" the type choice', async () => {
     be.set(LIST, pageOf([order(7, { state: 2 }, [line({ orderId: 7 })])]))
     const page = await open()

@@ -1,6 +1,6 @@
 // Points prices: yuan × 100 on the decimal digits, never the binary float.
 import { describe, expect, it } from 'vitest'
-import { pointsOf, pointsSum, pointsText, yuanSum } from '@/common/PointsPrice'
+import { pointsOf, pointsSum, pointsText, yuanOf, yuanSum, yuanText } from '@/common/PointsPrice'
 
 describe('points of a price', () => {
   it.each([
@@ -12,6 +12,7 @@ describe('points of a price', () => {
     [0.07, 1, 7],
     [4.35, 1, 435],
     [1.5, 3, 450],
+    [1.5, 2, 300],
     [19.9, 3, 5970],
     [0.1, 7, 70],
     [30, 1, 3000],
@@ -28,6 +29,24 @@ describe('points of a price', () => {
   it.each([[undefined], [null], [''], ['abc'], [NaN], [Infinity], [{}], ['1.2.3']])('an unreadable price (%s) has no points', (price) => {
     expect(pointsOf(price)).toBeNaN()
     expect(pointsText(price)).toBe('')
+  })
+})
+
+describe('yuan of a price', () => {
+  it.each([
+    [0.1, 3, 0.3],
+    [19.9, 3, 59.7],
+    [1.15, 1, 1.15],
+    [12.5, 2, 25],
+    ['0.29', 7, 2.03],
+  ])('%s yuan × %s gives %s yuan', (price, count, yuan) => {
+    expect(yuanOf(price, count)).toBe(yuan)
+    expect(yuanText(price, count)).toBe(String(yuan))
+  })
+
+  it.each([[undefined], ['abc'], [NaN]])('an unreadable price (%s) has no yuan', (price) => {
+    expect(yuanOf(price, 1)).toBeNaN()
+    expect(yuanText(price, 1)).toBe('')
   })
 })
 

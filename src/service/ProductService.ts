@@ -30,6 +30,8 @@ export interface SeckillInfo {
   totalCount: number
   remainCount: number
   expired: boolean
+  /** The package the seckill sells, when the reply names it. */
+  packageId?: Id | null
   activityInfo: { startTime: string; endTime: string; expired: boolean }
 }
 

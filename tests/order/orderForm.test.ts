@@ -45,10 +45,18 @@ describe('goods and totals', () => {
     expect(fake.transport.sent(PRODUCT + '/14')).toHaveLength(1)
   })
 
-  it('prices a product that carries a seckill at the seckill price, also when bought normally', async () => {
-    be.set(PRODUCT + '/14', ok(product({ seckillInfo: { price: 0.99, expired: false, remainCount: 3 } })))
-    const page = await open([{ productId: 14, packageId: 142, count: 2 }])
-    expect(bar(page)).toBe('198')
+  it.each([
+    ['a normal purchase of a product on seckill', 'buyNow', { price: 0.99, expired: false, remainCount: 3 }, '3980'],
+    ['a seckill purchase', 'seckill', { price: 0.99, expired: false, remainCount: 3 }, '198'],
+    ['a seckill purchase of its own package', 'seckill', { price: 0.99, expired: false, remainCount: 3, packageId: 142 }, '198'],
+    ['a seckill purchase of another package', 'seckill', { price: 0.99, expired: false, remainCount: 3, packageId: 141 }, '3980'],
+    ['a seckill purchase after it sold out', 'seckill', { price: 0.99, expired: false, remainCount: 0 }, '3980'],
+    ['a seckill purchase after it ended', 'seckill', { price: 0.99, expired: true, remainCount: 3 }, '3980'],
+  ])('%s is priced %s points for two', async (_what, buyType, seckillInfo, points) => {
+    be.set(PRODUCT + '/14', ok(product({ seckillInfo })))
+    const page = await open([{ productId: 14, packageId: 142, count: 2 }], { buyType })
+    expect(bar(page)).toBe(points)
+    expect(page.wrapper.find('.js-item-price').text()).toBe(`${Number(points) / 2}积分`)
   })
 
   it('refuses cash: the sheet stays open and the item keeps its pay type; points close the sheet', async () => {
@@ -116,6 +124,21 @@ describe('the address', () => {
     fake.events.emit('AddressChange', WORK)
     await page.flush()
     expect(page.wrapper.find('.js-addr-name').text()).toBe('公司')
+  })
+
+  it('an address deleted on the address page leaves the form when the list has no default', async () => {
+    be.ok(ADDRS, [{ ...HOME, defaultAddr: 0 }, WORK])
+    const page = await open([{ productId: 14, packageId: 142, count: 1 }])
+    fake.events.emit('AddressChange', WORK)
+    await page.flush()
+    expect(page.wrapper.find('.js-addr-name').text()).toBe('公司')
+    fake.answerModals(false)
+    be.ok(ADDRS, [{ ...HOME, defaultAddr: 0 }])
+    await page.show()
+    expect(page.has('.js-addr-name')).toBe(false)
+    await page.tap('.js-submit')
+    expect(fake.toastTexts()).toEqual(['请选择地址！'])
+    expect(fake.transport.sent(CREATE)).toHaveLength(0)
   })
 
   it('a failed list load shows its text and keeps the selection', async () => {
@@ -187,6 +210,19 @@ describe('placing the order', () => {
     be.next(PRODUCT + '/14', refused('忙'))
     await page.tap('.js-submit')
     expect(sentOrder().orderType).toBe(2)
+  })
+
+  it('back from the payment page, "提交订单" opens the same order\'s payment instead of placing another', async () => {
+    const page = await open([{ productId: 14, packageId: 142, count: 1, payType: false }], { from: 'shoppingCart' })
+    await page.tap('.js-submit')
+    await page.show()
+    await page.tap('.js-submit')
+    expect(fake.transport.sent(CREATE)).toHaveLength(1)
+    const payments = fake.nav.filter((n) => n.path === 'pages/order/onlinePayment')
+    expect(payments.map((n) => n.query)).toEqual([
+      { orderId: '9100', packageIds: '142' },
+      { orderId: '9100', packageIds: '142' },
+    ])
   })
 
   it('a refusal shows its text and leaves the form; a second tap while an order is out sends nothing', async () => {

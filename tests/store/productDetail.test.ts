@@ -77,22 +77,27 @@ describe('prices', () => {
     expect(previews).toEqual([[['/d/1.png'], 0]])
   })
 
+  // The seckill price shows only where buying pays it: a running seckill with
+  // stock left, for its own package (when it names one).
+  const SECKILL_HEAD = '￥9.9￥19.9990'
+  const NORMAL_HEAD = '￥19.91990'
   it.each([
-    ['running, stock left', {}, {}, '秒杀购买', '￥9.9', 'seckill'],
-    ['seckill expired', { expired: true }, {}, '立即购买', '￥19.9', 'buyNow'],
-    ['sold out, not expired', { remainCount: 0 }, {}, '立即购买', '￥9.9', 'buyNow'],
-    ['not started yet', {}, { startTime: '2099-01-01 00:00:00', endTime: '2099-01-02 00:00:00' }, '秒杀购买', '￥9.9', 'seckill'],
-  ])('%s', async (_n, over, act, button, chooser, buyType) => {
+    ['running, stock left', {}, {}, '秒杀购买', SECKILL_HEAD, '￥9.9', '￥9.9', 'seckill'],
+    ['seckill expired', { expired: true }, {}, '立即购买', NORMAL_HEAD, '￥19.9', '￥25', 'buyNow'],
+    ['sold out, not expired', { remainCount: 0 }, {}, '立即购买', NORMAL_HEAD, '￥19.9', '￥25', 'buyNow'],
+    ['not started yet', {}, { startTime: '2099-01-01 00:00:00', endTime: '2099-01-02 00:00:00' }, '秒杀购买', SECKILL_HEAD, '￥9.9', '￥9.9', 'seckill'],
+    ['running for package 7 only', { packageId: 7 }, {}, '秒杀购买', SECKILL_HEAD, '￥9.9', '￥25', 'buyNow'],
+  ])('%s', async (_n, over, act, button, head, chooser, otherChooser, otherBuyType) => {
     be.ok(INFO, info(seckill(over, act)))
     const page = await open()
-    expect(text(page, '.js-head-price')).toBe('￥9.9￥19.9990')
+    expect(text(page, '.js-head-price')).toBe(head)
     expect(page.has('.js-seckill')).toBe(true)
     expect(text(page, '.js-buy')).toBe(button)
     expect(await chooserPrice(page)).toBe(chooser)
     await page.tap('.js-pkg-chip:nth-child(2)')
-    expect(await chooserPrice(page)).toBe(chooser === '￥19.9' ? '￥25' : chooser)
+    expect(await chooserPrice(page)).toBe(otherChooser)
     await page.tap('.js-buy')
-    expect(fake.nav.at(-1)!.query!.buyType).toBe(buyType)
+    expect(fake.nav.at(-1)!.query!.buyType).toBe(otherBuyType)
   })
 
   it('the seckill block shows its state, the sold share and counts down; the timer goes with the page', async () => {
@@ -134,7 +139,7 @@ describe('package chooser', () => {
     expect(fake.nav.at(-1)!.query!.buyItems).toBe('[{"productId":"12","packageId":8,"count":3}]')
   })
 
-  it('once "加入购物车" opened it, every later "确定" adds the package, also after opening it from the row', async () => {
+  it('"加入购物车" opening it makes "确定" add the package once; opened later from the row it only chooses', async () => {
     let release!: () => void
     be.next(INFO, () => new Promise((r) => (release = () => r({ code: 2000, body: info() }))))
     const page = await open()
@@ -151,8 +156,10 @@ describe('package chooser', () => {
     expect(fake.toasts.at(-1)).toEqual({ title: '加入成功', options: { icon: 'success' } })
     expect(text(page, '.js-chose-text')).toBe('黑色x2')
     await page.tap('.js-chosen')
+    await page.tap('.js-pkg-plus')
     await page.tap('.js-pkg-confirm')
-    expect(fake.transport.sent(SAVE)).toHaveLength(2)
+    expect(fake.transport.sent(SAVE)).toHaveLength(1)
+    expect(text(page, '.js-chose-text')).toBe('黑色x3')
   })
 
   it('the buy list for product 12, package 7, count 2', async () => {

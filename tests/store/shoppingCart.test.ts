@@ -100,30 +100,42 @@ describe('empty cart', () => {
 })
 
 describe('ticks', () => {
-  it('one line: flipped at once and stored; a refusal flips it back', async () => {
+  it('one line: flipped at once and stored; a refusal reads the cart again and shows its ticks', async () => {
     const page = await open()
     await lines(page)[1].find('.js-tick').trigger('click')
     await page.flush()
     expect(fake.transport.last('/shoppingCart/item/switchChecked/142')!.form).toEqual({ checked: 'true' })
     expect(fake.loading.history).toContain('保存中...')
     expect(ticks(page)).toEqual([true, true, true])
+    // the back-end now holds the tick; the next change is refused
+    be.ok(LIST, THREE().map((l) => ({ ...l, checked: true })))
     be.fail('/shoppingCart/item/switchChecked/142', '保存失败')
+    fake.transport.requests.length = 0
     await lines(page)[1].find('.js-tick').trigger('click')
     await page.flush()
+    expect(sentPaths()).toEqual(['/shoppingCart/item/switchChecked/142', LIST])
     expect(ticks(page)).toEqual([true, true, true])
     expect(fake.toastTexts()).toEqual(['保存失败'])
     expect(fake.loading.shown).toBe(false)
   })
 
-  it('all: ticks every line when one is unticked, unticks when all are; a refusal sets the opposite of what was sent', async () => {
+  it('all: ticks every line when one is unticked, unticks when all are', async () => {
     const page = await open()
     await page.tap('.js-all')
     expect(ticks(page)).toEqual([true, true, true])
     expect(fake.transport.last('/shoppingCart/item/switchCheckedAll')!.form).toEqual({ checked: 'true' })
-    be.fail('/shoppingCart/item/switchCheckedAll', '网络请求异常')
     await page.tap('.js-all')
     expect(fake.transport.last('/shoppingCart/item/switchCheckedAll')!.form).toEqual({ checked: 'false' })
-    expect(ticks(page)).toEqual([true, true, true])
+    expect(ticks(page)).toEqual([false, false, false])
+  })
+
+  it('all: a refusal reads the cart again, so the ticks are the back-end\'s, not the opposite of what was sent', async () => {
+    be.fail('/shoppingCart/item/switchCheckedAll', '网络请求异常')
+    const page = await open()
+    fake.transport.requests.length = 0
+    await page.tap('.js-all')
+    expect(sentPaths()).toEqual(['/shoppingCart/item/switchCheckedAll', LIST])
+    expect(ticks(page)).toEqual([true, false, true])
     expect(fake.toastTexts()).toEqual(['网络请求异常'])
   })
 })
@@ -141,17 +153,23 @@ describe('count', () => {
     expect(fake.transport.sent(SAVE)).toEqual([])
   })
 
-  it('plus and minus send a change of one; a refusal is toasted and the count stays changed', async () => {
+  it('plus and minus send a change of one; a refusal is toasted and the cart read again shows the stored count', async () => {
     const page = await open()
     await page.tap('.js-edit')
     await page.tap('.js-plus')
     expect(fake.transport.last(SAVE)!.form).toEqual({ productId: '11', packageId: '111', buyCount: '1' })
+    expect((page.wrapper.find('.js-count').element as HTMLInputElement).value).toBe('3')
+    be.ok(LIST, [line(11, 111, 19.9, 3, true), ...THREE().slice(1)])
     be.fail(SAVE, '库存不足')
     await page.tap('.js-minus')
     await page.tap('.js-minus')
     expect(fake.transport.sent(SAVE).map((r) => r.form!.buyCount)).toEqual(['1', '-1', '-1'])
-    expect((page.wrapper.find('.js-count').element as HTMLInputElement).value).toBe('1')
+    expect((page.wrapper.find('.js-count').element as HTMLInputElement).value).toBe('3')
     expect(fake.toastTexts()).toEqual(['保存失败，库存不足', '保存失败，库存不足'])
+    // what is bought is what the back-end holds
+    await page.tap('.js-edit')
+    await page.tap('.js-buy')
+    expect(JSON.parse(fake.nav.at(-1)!.query!.buyItems)[0]).toMatchObject({ packageId: 111, count: 3 })
   })
 })
 
@@ -207,13 +225,13 @@ describe('package sheet', () => {
     expect(sentPaths()).toEqual([LIST])
   })
 
-  it('a refused save is toasted and nothing is reloaded; a failed delete of the old line is only logged', async () => {
+  it('a refused save is toasted and the cart read again; a failed delete of the old line is only logged', async () => {
     const page = await openSheet()
     await page.tap('.js-pkg-chip:nth-child(2)')
     be.nextFail(SAVE, '库存不足')
     fake.transport.requests.length = 0
     await page.tap('.js-pkg-confirm')
-    expect(sentPaths()).toEqual([SAVE])
+    expect(sentPaths()).toEqual([SAVE, LIST])
     expect(fake.toastTexts()).toEqual(['库存不足'])
     expect(fake.loading.shown).toBe(false)
     await page.tap('.js-choose-pkg')
@@ -255,8 +273,10 @@ describe('pay type', () => {
     be.fail('/shoppingCart/updateIsCash', '支付方式错误')
     const page = await open()
     await page.tap('.js-pay-type')
+    fake.transport.requests.length = 0
     await page.tap('.js-pay-points')
     expect(fake.toastTexts()).toEqual(['支付方式错误'])
+    expect(sentPaths()).toEqual(['/shoppingCart/updateIsCash', LIST])
   })
 })
 
@@ -296,7 +316,7 @@ describe('delete', () => {
     expect(fake.transport.sent(DEL).map((r) => r.form!.packageId)).toEqual(['11', '31', '51'])
   })
 
-  it('a failure ends the walk: toast, no reload, the confirmation stays', async () => {
+  it('a failure ends the walk: toast, and the cart read again drops the lines deleted before it', async () => {
     be.ok(LIST, five())
     be.nextOk(DEL)
     be.nextFail(DEL, '购物车中没有该商品')
@@ -304,10 +324,12 @@ describe('delete', () => {
     await page.tap('.js-edit')
     await page.tap('.js-delete')
     fake.transport.requests.length = 0
+    be.ok(LIST, five().slice(1))
     await page.tap('.js-delete-ok')
-    expect(sentPaths()).toEqual([DEL, DEL])
+    expect(sentPaths()).toEqual([DEL, DEL, LIST])
     expect(fake.toastTexts()).toEqual(['购物车中没有该商品'])
-    expect(page.wrapper.find('.js-delete-ok').isVisible()).toBe(true)
+    expect(lines(page)).toHaveLength(4)
+    expect(page.has('.js-delete-ok') && page.wrapper.find('.js-delete-ok').isVisible()).toBe(false)
   })
 
   it('"删除所选" and "立即购买" with no ticked line do nothing', async () => {

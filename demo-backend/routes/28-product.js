@@ -42,6 +42,12 @@ export function seckillLine(productId, packageId) {
   return seckill.items.find((i) => i.productId === Number(productId) && (packageId === undefined || i.packageId === Number(packageId))) ?? null
 }
 
+/** Gives back the seckill stock an unpaid order held (it was cancelled or ran out of time). */
+export function returnSeckillStock(productId, packageId, count) {
+  const item = seckill?.items.find((i) => i.productId === Number(productId) && i.packageId === Number(packageId))
+  if (item) item.remainCount = Math.min(item.totalCount, item.remainCount + count)
+}
+
 /** Adds the reviews of an order's lines. */
 export function addReviews(userId, entries) {
   for (const e of entries) {

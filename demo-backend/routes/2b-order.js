@@ -5,12 +5,14 @@ import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { orders as seedOrders } from '../seed/orders.js'
 import { dateText, idCounter, newestFirst, page, text } from '../seed/util.js'
-import { addReviews, packageOf, productById, seckillLine } from './28-product.js'
+import { addReviews, packageOf, productById, returnSeckillStock, seckillLine } from './28-product.js'
 import { addressOf } from './2a-address.js'
 import { bookPoints } from './40-personal.js'
 
 /** PointsEvent of a payment. */
 const ORDER_PAYMENT_EVENT = 9
+/** The time allowed to pay an order placed here; seeded orders keep their state. */
+const PAY_WITHIN_MS = 30 * 60 * 1000
 
 export const State = { WaitPay: 0, Paid: 1, WaitConfirm: 2, Received: 3, PaidTimeout: -1, Canceled: -2 }
 
@@ -23,7 +25,21 @@ onReset(() => {
   nextCaseId = idCounter(7100)
 })
 
-const mine = (user, id) => orders.find((o) => o.userId === user.username && o.id === Number(id)) ?? null
+/** An unpaid order leaves WaitPay: its seckill lines give their stock back. */
+function closeUnpaid(o, state) {
+  o.state = state
+  for (const l of o.items) if (l.seckill) returnSeckillStock(l.productId, l.packageId, l.buyCount)
+}
+
+/** Unpaid orders whose time to pay ran out become PaidTimeout (checked whenever orders are read). */
+function expireUnpaid(now = Date.now()) {
+  for (const o of orders) if (o.state === State.WaitPay && o.payBy !== undefined && now > o.payBy) closeUnpaid(o, State.PaidTimeout)
+}
+
+const mine = (user, id) => {
+  expireUnpaid()
+  return orders.find((o) => o.userId === user.username && o.id === Number(id)) ?? null
+}
 /** Wraps a handler of one of the user's own orders, the one the first path value names. */
 function withOrder(handler) {
   return authed((req, user) => {
@@ -37,7 +53,7 @@ function withOrder(handler) {
 const points = (price) => Math.round(Number(price) * 100)
 
 function itemRecord(o, l) {
-  const { afterSale: _a, ...rest } = l
+  const { afterSale: _a, seckill: _s, ...rest } = l
   return { orderId: o.id, ...rest }
 }
 
@@ -110,17 +126,19 @@ export function register(router) {
         if (!p || !k) return fail('商品不存在或已下架')
         if (!Number.isInteger(count) || count <= 0) return fail('购买数量错误')
         if (Number(line.payType) !== 2) return fail('暂不支持现金支付，请选择积分支付！')
-        // A product on a running seckill sells at the seckill price, as the order form shows it.
+        // The seckill price is paid only by a seckill order (type 2), for the seckill's own
+        // package while the seckill runs; a normal order pays the package's price.
         let price = k.price
-        const s = seckillLine(p.id)
+        const s = orderType === 2 ? seckillLine(p.id, k.id) : null
         if (orderType === 2 && !s) return fail('秒杀活动已结束')
         if (s) {
           if (s.remainCount < count) return fail('秒杀商品库存不足')
-          s.remainCount -= count
           price = s.price
         }
-        items.push({ productId: p.id, packageId: k.id, productName: p.name, packageName: k.name, productImages: k.images, price, buyCount: count, payType: 2, remark: text(line.remark), afterSaleState: 0, afterSale: null })
+        items.push({ productId: p.id, packageId: k.id, productName: p.name, packageName: k.name, productImages: k.images, price, buyCount: count, payType: 2, remark: text(line.remark), afterSaleState: 0, afterSale: null, seckill: !!s })
       }
+      // Stock is taken only once every line has passed.
+      for (const l of items) if (l.seckill) seckillLine(l.productId, l.packageId).remainCount -= l.buyCount
       const o = {
         id: nextOrderId(),
         userId: user.username,
@@ -134,6 +152,7 @@ export function register(router) {
         receiveTime: null,
         receiver: { name: addr.name, mobile: addr.mobile, areaPathName: addr.areaPathName, detail: addr.detail },
         items,
+        payBy: Date.now() + PAY_WITHIN_MS,
       }
       orders.push(o)
       return ok({ id: o.id })
@@ -183,6 +202,7 @@ export function register(router) {
       const states = text(query.states).split(',').filter((s) => s !== '').map(Number)
       const commented = text(query.commented)
       const hasAfterSale = text(query.hasAfterSale) === 'true'
+      expireUnpaid()
       const list = orders
         .filter((o) => o.userId === user.username)
         .filter((o) => !states.length || states.includes(o.state))
@@ -202,8 +222,15 @@ export function register(router) {
       if (o.commented) return fail('该订单已评价')
       const entries = Array.isArray(json) ? json : []
       if (!entries.length) return fail('请填写评价')
-      for (const e of entries) if (!o.items.some((l) => l.packageId === Number(e?.packageId))) return fail('评价的商品不在该订单中')
-      addReviews(user.username, entries)
+      // Each review names a line of this order by its product and package; the review is filed
+      // under that line's product, never under a product the order does not hold.
+      const lines = []
+      for (const e of entries) {
+        const l = o.items.find((x) => x.packageId === Number(e?.packageId) && x.productId === Number(e?.productId))
+        if (!l) return fail('评价的商品不在该订单中')
+        lines.push({ ...e, productId: l.productId, packageId: l.packageId })
+      }
+      addReviews(user.username, lines)
       o.commented = true
       return ok(null)
     }),
@@ -214,7 +241,7 @@ export function register(router) {
     '/order/cancel',
     withOrder(({ form }, o) => {
       if (o.state !== State.WaitPay) return fail('只有待付款的订单可以取消')
-      o.state = State.Canceled
+      closeUnpaid(o, State.Canceled)
       o.cancelReason = text(form.reason)
       return ok(null)
     }),

@@ -25,17 +25,24 @@ const HOUR = 3600000
 
 let vehicles = new Map() // vin -> vehicle
 let bindings = new Map() // username -> vin
+let boundAt = new Map() // username -> ms of a binding made here (seeded bindings: none)
 let pending = new Map() // `${vin}:${cmd}` -> { left, result, onResult }
 
 onReset(() => {
   vehicles = new Map(baseVehicles().map((v) => [v.vin, v]))
   bindings = new Map(Object.entries(BINDINGS))
+  boundAt = new Map()
   pending = new Map()
 })
 
 /** The VIN of the vehicle a user has bound, or null. */
 export function boundVin(username) {
   return bindings.get(username) ?? null
+}
+
+/** Since when (ms) the user's binding holds: the trips before it are a previous owner's. */
+export function boundSince(username) {
+  return boundAt.get(username) ?? 0
 }
 
 function boundOf(user) {
@@ -197,6 +204,7 @@ export function register(router) {
       if (known && known.carModelName !== model.carModelName) return fail('车型与车架号不符')
       if (!known) vehicles.set(vin, vehicle(vin, model.carModelName, Number(model.carModelType)))
       bindings.set(user.username, vin)
+      boundAt.set(user.username, Date.now())
       return ok(null)
     }),
   )
@@ -209,6 +217,7 @@ export function register(router) {
       if (String(req.form.smsCaptcha ?? '') !== DEMO_SMS_CODE) return fail('验证码错误')
       if (!bindings.has(user.username)) return fail('当前没有绑定车辆')
       bindings.delete(user.username)
+      boundAt.delete(user.username)
       return ok(null)
     }),
   )

@@ -6,7 +6,7 @@ import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { CITIES, ROADS, TRIPS, baseStations } from '../seed/maps.js'
 import { dateText } from '../seed/util.js'
-import { boundVin } from './50-vehicle.js'
+import { boundSince, boundVin } from './50-vehicle.js'
 
 let stations = []
 onReset(() => {
@@ -172,7 +172,8 @@ export function register(router) {
       // Where a car has been is its owner's: only the vehicle the user has bound.
       if (boundVin(user.username) !== req.params[0]) return fail('车辆信息不存在或未绑定')
       if (!Number.isFinite(startTime) || !Number.isFinite(endTime)) return fail('查询时间不正确')
-      return ok({ data: trackBetween(startTime, endTime) })
+      // Only the trips driven since this account bound the vehicle.
+      return ok({ data: trackBetween(Math.max(startTime, boundSince(user.username)), endTime) })
     }),
   )
 

@@ -100,3 +100,91 @@ test('add a receiver address with the region picker; it is listed', async () => 
 
   await page.locator(`${LIST} .js-addr`, { hasText: '浙江省-杭州市-西湖区文三路 90 号' }).waitFor()
 })
+
+/** The demo back-end answered as the logged-in user (the app's stored token). */
+async function asUser(page, method, path, body) {
+  return page.evaluate(
+    async ({ method, path, body }) => {
+      const token = JSON.parse(localStorage.getItem('TokenInfo') ?? '{}').token
+      const headers = { 'x-token': token }
+      if (body !== undefined) headers['content-type'] = 'application/json'
+      const r = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+      return r.json()
+    },
+    { method, path, body },
+  )
+}
+const balanceOf = async (page) => (await asUser(page, 'GET', '/account/current')).body.integralBalance
+
+test('a points order whose order info comes slowly is paid once: one payment request, the result page, the points spent once', async () => {
+  const buyItems = JSON.stringify([{ productId: 14, packageId: 142, count: 2 }])
+  const page = await openLoggedIn(`pages/order/orderForm?from=productDetail&buyType=buyNow&buyItems=${encodeURIComponent(buyItems)}`)
+  const before = await balanceOf(page)
+  const FORM = on('pages/order/orderForm')
+  await page.locator(`${FORM} .js-addr-name`).waitFor()
+  await page.locator(`${FORM} .js-item`).waitFor()
+  const points = Number((await page.locator(`${FORM} .js-bar-points`).innerText()).trim())
+  assert.equal(points, 398)
+
+  // Every order-info reply takes 1.5 s, as over a slow network.
+  await page.route('**/order/info/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500))
+    await route.continue()
+  })
+  const payments = []
+  page.on('request', (r) => r.url().includes('/order/payNow/') && payments.push(r.url()))
+
+  await page.locator(`${FORM} .js-submit`).click()
+  const PAY = on('pages/order/onlinePayment')
+  const button = page.locator(`${PAY} .js-pay`)
+  await button.waitFor()
+  // A quick tap before the order info has come does nothing.
+  assert.equal(await button.isDisabled(), true)
+  await button.click({ force: true })
+  await app.shot(page, 'order-onlinePayment-waiting')
+  await page.waitForFunction((sel) => !document.querySelector(sel)?.disabled, `${PAY} .js-pay`)
+  assert.equal((await page.locator(`${PAY} .js-integral`).innerText()).trim(), String(points))
+  await button.click()
+  await button.click({ force: true }).catch(() => undefined)
+
+  const RESULT = on('pages/order/paymentResult')
+  await page.locator(`${RESULT} .js-state`).waitFor({ timeout: 15000 })
+  assert.equal((await page.locator(`${RESULT} .js-state`).innerText()).trim(), '支付成功')
+  assert.equal(payments.length, 1, payments.join(','))
+  assert.equal(await balanceOf(page), before - points)
+})
+
+test('a product whose seckill sold out is bought at its normal price', async () => {
+  const page = await openLoggedIn('pages/store/store')
+  // Somebody took the seckill's last pieces (an unpaid seckill order holds them).
+  const info = await asUser(page, 'GET', '/product/info/14')
+  const left = info.body.seckillInfo.remainCount
+  const held = await asUser(page, 'POST', '/order/create', { orderItems: [{ productId: 14, packageId: 141, buyCount: left, payType: 2, remark: null }], receiverAddrId: 31, orderType: 2 })
+  assert.equal(held.code, 2000, held.msg)
+  const before = await balanceOf(page)
+
+  await page.goto(`${app.url}/#/pages/store/productDetail?productId=14&from=store`)
+  await page.reload()
+  const DETAIL = on('pages/store/productDetail')
+  await page.locator(`${DETAIL} .js-seckill`).waitFor()
+  await page.locator(`${DETAIL} .js-buy`, { hasText: '立即购买' }).waitFor()
+  assert.equal((await page.locator(`${DETAIL} .js-head-price`).innerText()).replace(/\s/g, ''), '￥1.99199')
+  assert.equal(await page.locator(`${DETAIL} .js-old-price`).count(), 0)
+  await app.shot(page, 'store-productDetail-seckill-sold-out')
+  await page.locator(`${DETAIL} .js-buy`).click()
+
+  const FORM = on('pages/order/orderForm')
+  await page.locator(`${FORM} .js-addr-name`).waitFor()
+  await page.locator(`${FORM} .js-item`).waitFor()
+  assert.equal((await page.locator(`${FORM} .js-bar-points`).innerText()).trim(), '199')
+  await page.locator(`${FORM} .js-submit`).click()
+
+  const PAY = on('pages/order/onlinePayment')
+  await page.waitForFunction((sel) => !document.querySelector(sel)?.disabled, `${PAY} .js-pay`)
+  assert.equal((await page.locator(`${PAY} .js-integral`).innerText()).trim(), '199')
+  await page.locator(`${PAY} .js-pay`).click()
+  const RESULT = on('pages/order/paymentResult')
+  await page.locator(`${RESULT} .js-state`).waitFor({ timeout: 15000 })
+  assert.equal((await page.locator(`${RESULT} .js-state`).innerText()).trim(), '支付成功')
+  assert.equal(await balanceOf(page), before - 199)
+})

@@ -3,8 +3,8 @@
 // binding; and /auth/unbindVehicle.
 //
 // Commands change the vehicle at once; their result poll answers "not
-// finished" (code 5001) twice before the result, except "find the car" (cmd
-// 42), which never finishes. While charging, the state of charge rises by 1 %
+// finished" (code 5001) twice before the result. With DEMO_FIND_CAR_TIMEOUT=1
+// "find the car" (cmd 42) never finishes, to show the app's time-out. While charging, the state of charge rises by 1 %
 // every 30 s until full or until the charge's duration has passed.
 // (/myVehicle/carRealTimeData/findTrack belongs to the maps routes.)
 import { authed, fail, ok } from '../app.js'
@@ -284,8 +284,8 @@ export function register(router) {
     'POST',
     '/myVehicle/sendFindCommand',
     command('instruction', {
-      // The horn and the lights answer, but the vehicle never reports back.
-      '01': acting('42', '寻车成功', {}, { left: Infinity }),
+      // Read at each command, so the setting can be changed on a running server.
+      '01': (v) => acting('42', '寻车成功', {}, { left: process.env.DEMO_FIND_CAR_TIMEOUT === '1' ? Infinity : UNFINISHED_REPLIES })(v),
     }),
   )
   router.prefix(

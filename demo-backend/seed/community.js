@@ -1,7 +1,8 @@
 // The demo users' follows, blacklist, circle posts, comments and likes.
 // Users: 10001 车主小林 (the demo account), 10002 阿杰, 10003 小雨, 10004 老周.
-// 10001 follows 10002 and 10003, has three fans and has put 10004 on the
-// blacklist (so 老周's posts stay out of the demo account's feeds).
+// 10001 follows 10002 and 10003, has two fans and has put 10004 on the
+// blacklist (so 老周's posts stay out of the demo account's feeds). As a
+// blacklisting does, it leaves no follow between the two, either way.
 import { daysFromNow, dateText, HOUR } from './util.js'
 
 /** The circle's own pictures and clip: JPEGs and an MP4, which the app's file-type rules accept. */
@@ -15,7 +16,6 @@ export const follows = () => [
   ['10001', '10003'],
   ['10002', '10001'],
   ['10003', '10001'],
-  ['10004', '10001'],
   ['10003', '10002'],
   ['10004', '10002'],
   ['10002', '10003'],

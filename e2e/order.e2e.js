@@ -77,8 +77,12 @@ test('place an order from the order form, pay it with points and see the result'
   assert.equal(await currentRoute(page), 'pages/order/paymentResult')
 })
 
-test('add a receiver address with the region picker; it is listed', async () => {
+test('add a receiver address with the region picker: 浙江省 / 杭州市 / 下城区 goes out as 330103 and is listed', async () => {
   const page = await openLoggedIn('pages/order/orderAddr')
+  const sent = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/receiverAddr/add')) sent.push(new URLSearchParams(r.postData() ?? ''))
+  })
   const LIST = on('pages/order/orderAddr')
   await page.locator(`${LIST} .js-addr`).first().waitFor()
   await app.shot(page, 'order-orderAddr')
@@ -88,17 +92,39 @@ test('add a receiver address with the region picker; it is listed', async () => 
   await page.locator(`${EDIT} .js-name`).fill('王五')
   await page.locator(`${EDIT} .js-mobile`).fill('13912345678')
   await page.locator(`${EDIT} .js-region-row`).click()
+  // A new address's picker opens at 山东省 / 济南市 / 市辖区.
+  const current = await page.locator(`${EDIT} .pick-regions__cell.is-current`).allInnerTexts()
+  assert.deepEqual(current.map((t) => t.trim()), ['山东省', '济南市', '市辖区'])
   await page.locator(`${EDIT} .js-region-col-0 >> text=浙江省`).click()
   await page.locator(`${EDIT} .js-region-col-1 >> text=杭州市`).click()
-  await page.locator(`${EDIT} .js-region-col-2 >> text=西湖区`).click()
+  await page.locator(`${EDIT} .js-region-col-2 >> text=下城区`).click()
   await app.shot(page, 'order-pickRegions')
   await page.locator(`${EDIT} .js-region-confirm`).click()
-  assert.equal((await page.locator(`${EDIT} .js-region`).innerText()).trim(), '浙江省 杭州市 西湖区')
-  await page.locator(`${EDIT} .js-detail`).fill('文三路 90 号')
+  assert.equal((await page.locator(`${EDIT} .js-region`).innerText()).trim(), '浙江省 杭州市 下城区')
+  await page.locator(`${EDIT} .js-detail`).fill('文晖路 90 号')
   await app.shot(page, 'order-addAddress')
   await page.locator(`${EDIT} .js-save`).click()
 
-  await page.locator(`${LIST} .js-addr`, { hasText: '浙江省-杭州市-西湖区文三路 90 号' }).waitFor()
+  await page.locator(`${LIST} .js-addr`, { hasText: '浙江省-杭州市-下城区文晖路 90 号' }).waitFor()
+  assert.deepEqual(sent.map((f) => f.get('areaCode')), ['330103'])
+})
+
+test('the region table loads with the address editor, not with the entry page', async () => {
+  const page = await app.open()
+  await page.locator('[data-page="pages/discover/discover"]').waitFor()
+  // The scripts loaded so far, and whether one of them carries the table.
+  const scriptsWithTable = () =>
+    page.evaluate(async () => {
+      const urls = performance.getEntriesByType('resource').map((e) => e.name).filter((u) => u.endsWith('.js'))
+      const texts = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text())))
+      return { scripts: urls.length, withTable: texts.filter((t) => t.includes('江干区')).length }
+    })
+  const entry = await scriptsWithTable()
+  assert.ok(entry.scripts > 0)
+  assert.equal(entry.withTable, 0)
+  await page.goto(`${app.url}/#/pages/receiverAddr/addAddress`)
+  await page.locator(`${on('pages/receiverAddr/addAddress')} .js-region-row`).waitFor()
+  assert.ok((await scriptsWithTable()).withTable > 0)
 })
 
 /** The demo back-end answered as the logged-in user (the app's stored token). */

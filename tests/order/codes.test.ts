@@ -138,17 +138,82 @@ describe('buyItems', () => {
 })
 
 describe('region table', () => {
-  const count = () => {
-    let cities = 0
-    for (const p of RegionTable) cities += (p.childs ?? []).length
-    return { provinces: RegionTable.length, cities }
-  }
+  const cities = RegionTable.flatMap((p) => p.childs ?? [])
+  const districts = cities.flatMap((c) => (c.childs ?? []).map((d) => ({ ...d, city: c.code })))
+  const entry = (code: string) => regionPath(code).at(-1)
+  const codesOf = (code: string) => (entry(code)?.childs ?? []).map((r) => r.code)
 
-  it('holds 34 first-level and 375 second-level entries in ascending code order', () => {
-    expect(count()).toEqual({ provinces: 34, cities: 375 })
-    const codes = RegionTable.map((p) => Number(p.code))
-    expect([...codes].sort((a, b) => a - b)).toEqual(codes)
+  it('holds 34 / 375 / 3,397 entries on the three levels', () => {
+    expect([RegionTable.length, cities.length, districts.length]).toEqual([34, 375, 3397])
     expect(RegionTable.slice(-3).map((p) => p.name)).toEqual(['台湾省', '香港特别行政区', '澳门特别行政区'])
+    expect(districts.every((d) => d.childs === null)).toBe(true)
+  })
+
+  it('every list is in ascending code order', () => {
+    const lists = [RegionTable, ...RegionTable.map((p) => p.childs ?? []), ...cities.map((c) => c.childs ?? [])]
+    const unordered = lists.filter((list) => list.some((r, i) => i > 0 && BigInt(list[i - 1].code) >= BigInt(r.code)))
+    expect(unordered.map((list) => list[0]?.code)).toEqual([])
+  })
+
+  it('mainland codes nest: two digits + 0000, four + 00, then six (or nine) beginning with the parent\'s digits', () => {
+    const bad: string[] = []
+    for (const p of RegionTable.slice(0, 31)) {
+      if (!/^\d{2}0000$/.test(p.code)) bad.push(p.code)
+      for (const c of p.childs ?? []) {
+        if (!/^\d{4}00$/.test(c.code) || !c.code.startsWith(p.code.slice(0, 2))) bad.push(c.code)
+        for (const d of c.childs ?? []) if (!/^(\d{6}|\d{9})$/.test(d.code) || !d.code.startsWith(c.code.slice(0, 4))) bad.push(d.code)
+      }
+    }
+    expect(bad).toEqual([])
+    expect([RegionTable[0].code, RegionTable[30].code]).toEqual(['110000', '650000'])
+  })
+
+  it('carries the list\'s grouping entries', () => {
+    const named = (code: string) => entry(code)?.name
+    expect(['110100', '120100', '310100', '500100'].map(named)).toEqual(['市辖区', '市辖区', '市辖区', '市辖区'])
+    expect(named('500200')).toBe('县')
+    expect(['419000', '429000', '469000'].map(named)).toEqual(['省直辖县级行政区划', '省直辖县级行政区划', '省直辖县级行政区划'])
+    expect(named('659000')).toBe('自治区直辖县级行政区划')
+    // 市辖区 on the third level: 281 rows, each its city's XXYY01.
+    const urban = districts.filter((d) => d.name === '市辖区')
+    expect(urban).toHaveLength(281)
+    expect(urban.filter((d) => d.code !== d.city.slice(0, 4) + '01')).toEqual([])
+    expect(['370101', '330101', '620201', '460201'].map(named)).toEqual(['市辖区', '市辖区', '市辖区', '市辖区'])
+    // None where XXYY01 is a district of its own, none in the cities made since 2014.
+    expect(['110101', '520201', '540201', '650401'].map(named)).toEqual(['东城区', '钟山区', undefined, undefined])
+  })
+
+  it('carries 142 development zones', () => {
+    const zones = districts.filter((d) => d.code.length === 6 && d.code[4] === '7')
+    expect(zones).toHaveLength(142)
+    expect(entry('370171')?.name).toBe('济南高新技术产业开发区')
+  })
+
+  it('has the towns of 东莞市, 中山市 and 儋州市 as the only nine-digit codes (35 / 24 / 18)', () => {
+    const long = districts.filter((d) => d.code.length !== 6)
+    expect(long).toHaveLength(77)
+    expect(long.filter((d) => !(d.code.length === 9 && d.code.startsWith(d.city)))).toEqual([])
+    expect(['441900', '442000', '460400'].map((c) => long.filter((d) => d.city === c).length)).toEqual([35, 24, 18])
+    expect(entry('441900003')?.name).toBe('东城街道')
+  })
+
+  it('is the 2019 edition', () => {
+    expect(regionPath('370116').map((r) => r.name)).toEqual(['山东省', '济南市', '莱芜区'])
+    expect(entry('370117')?.name).toBe('钢城区')
+    expect((entry('460300')?.childs ?? []).map((r) => `${r.code} ${r.name}`)).toEqual(['460321 西沙群岛', '460322 南沙群岛', '460323 中沙群岛的岛礁及其海域'])
+    const hangzhou = (entry('330100')?.childs ?? []).filter((r) => r.name.endsWith('区') && r.name !== '市辖区')
+    expect(hangzhou.slice(0, 3).map((r) => `${r.code} ${r.name}`)).toEqual(['330102 上城区', '330103 下城区', '330104 江干区'])
+    expect(hangzhou.at(-1)).toMatchObject({ code: '330112', name: '临安区' })
+    expect(codesOf('659000')).toEqual(['659001', '659002', '659003', '659004', '659006'])
+    expect(entry('659006')?.name).toBe('铁门关市')
+  })
+
+  it('has the entries of Taiwan, Hong Kong and Macau', () => {
+    expect(codesOf('710000')).toEqual(['710100', '710200', '710300', '710400', '710500', '710600', '710700'])
+    expect(codesOf('710300')).toEqual(['710301', '710302', '710303', '710304', '710305', '710307'])
+    expect(codesOf('810000')).toHaveLength(18)
+    expect(codesOf('820000')).toHaveLength(8)
+    expect(entry('820008')?.name).toBe('聖方濟各堂區')
   })
 
   it.each([
@@ -174,8 +239,12 @@ describe('region table', () => {
   })
 
   it('starts the picker at the names given, a missing name at its level\'s first entry', () => {
-    const [p, c, d] = regionIndexes(['山东省', '济南市', '市辖区'])
-    expect([RegionTable[p].name, RegionTable[p].childs![c].name, d]).toEqual(['山东省', '济南市', 0])
+    expect(regionAt(regionIndexes(['山东省', '济南市', '市辖区']))).toEqual([
+      { code: '370000', name: '山东省' },
+      { code: '370100', name: '济南市' },
+      { code: '370101', name: '市辖区' },
+    ])
+    expect(regionAt(regionIndexes(['浙江省', '杭州市', '下城区']))[2]).toEqual({ code: '330103', name: '下城区' })
     expect(regionIndexes(['火星', '', undefined])).toEqual([0, 0, 0])
   })
 })

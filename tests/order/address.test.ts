@@ -94,10 +94,11 @@ describe('address editor', () => {
     expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
-  it('the picker starts at 山东省 济南市 for a new address, but that is no choice: "请选择所在城市"', async () => {
+  it('the picker starts at 山东省 济南市 市辖区 for a new address, but that is no choice: "请选择所在城市"', async () => {
     const page = await open()
     await page.tap('.js-region-row')
-    expect(page.wrapper.findAll('.pick-regions__cell.is-current').map((c) => c.text()).slice(0, 2)).toEqual(['山东省', '济南市'])
+    const current = page.wrapper.findAll('.pick-regions__cell.is-current')
+    expect(current.map((c) => [c.text(), c.attributes('data-code')])).toEqual([['山东省', '370000'], ['济南市', '370100'], ['市辖区', '370101']])
     await page.tap('.js-region-cancel')
     await fill(page, '王五', '13912345678', '文三路')
     await page.tap('.js-save')
@@ -126,8 +127,10 @@ describe('address editor', () => {
     expect((page.wrapper.find('.js-name').element as HTMLInputElement).value).toBe('林一')
     await page.tap('.js-save')
     expect(fake.transport.last('/receiverAddr/update/31')?.form).toMatchObject({ areaCode: '370102', defaultAddr: 'false' })
-    await pick(page, ['山东省', '济南市', '钢城区'])
-    await page.tap('.js-save')
+    await page.unload()
+    const again = await open(edited)
+    await pick(again, ['山东省', '济南市', '钢城区'])
+    await again.tap('.js-save')
     expect(fake.transport.last('/receiverAddr/update/31')?.form).toMatchObject({ areaCode: '370117' })
   })
 
@@ -147,6 +150,55 @@ describe('address editor', () => {
     expect(box.attributes('maxlength')).toBe('91')
     await page.type('.js-detail', 'x'.repeat(92))
     expect((box.element as HTMLTextAreaElement).value).toHaveLength(91)
+  })
+
+  it('"保存" tapped twice 150 ms apart with a 600 ms reply creates one address and returns once', async () => {
+    const release = be.hold('/receiverAddr/add', { code: 2000, msg: '', body: { id: 100 } })
+    const page = await open()
+    await fill(page, '王五', '13912345678', '文晖路 90 号')
+    await pick(page, ['浙江省', '杭州市', '下城区'])
+    await page.tap('.js-save')
+    await fake.clock.advance(150)
+    await page.tap('.js-save')
+    await fake.clock.advance(450)
+    release()
+    await page.flush()
+    await page.tap('.js-save')
+    expect(fake.transport.sent('/receiverAddr/add').map((r) => r.form?.areaCode)).toEqual(['330103'])
+    expect(fake.toastTexts()).toEqual(['新增地址成功！'])
+    expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
+  })
+
+  it('a refused save frees "保存" for another try; a reply after the page was left neither toasts nor returns', async () => {
+    be.nextFail('/receiverAddr/update/31', '地址不存在')
+    const page = await open(edited)
+    await page.tap('.js-save')
+    await page.tap('.js-save')
+    expect(fake.transport.sent('/receiverAddr/update/31')).toHaveLength(2)
+    expect(fake.toastTexts()).toEqual(['地址不存在', '编辑地址成功！'])
+    expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
+
+    const release = be.hold('/receiverAddr/update/31', { code: 2000, msg: '', body: null })
+    const late = await open(edited)
+    await late.tap('.js-save')
+    await late.unload()
+    release()
+    await late.flush()
+    expect(fake.toastTexts()).toHaveLength(2)
+    expect(fake.nav).toHaveLength(1)
+  })
+
+  it('"删除" confirmed twice while the reply is out deletes once and returns once', async () => {
+    const release = be.hold('/receiverAddr/delete/31', { code: 2000, msg: '', body: null })
+    const page = await open(edited)
+    fake.answerModals(true, true)
+    await page.tap('.js-delete')
+    await page.tap('.js-delete')
+    release()
+    await page.flush()
+    expect(fake.transport.sent('/receiverAddr/delete/31')).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual(['删除地址成功！'])
+    expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
   it('a refusal shows its text and keeps the form', async () => {

@@ -30,9 +30,10 @@
 // `useThreadPages` is the paging of the news pages' comments and replies;
 // `useComplaintTarget` is the report target alone, for a page that reports
 // without a thread.
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, toRefs, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { CommentLevel, TOP_PARENT_ID } from '@/service/CircleFriendsService'
+import { usePagedList } from '@/composables/usePagedList'
 import type { Id } from '@/service/wire'
 
 const LOGIN = 'pages/login/login'
@@ -66,53 +67,27 @@ export function levelFields(top: boolean, parentId: Id, replyUserId: Id | null |
 }
 
 /**
- * The news pages' comment or reply pages, 10 at a time: there is no end mark,
- * so every `next()` asks the following page; a reply is taken only when its
- * `pageNum` is the one asked; `reload()` asks page 1 and replaces the list.
- * The loading indicator of `next()` hides on either answer.
+ * The news pages' comment or reply pages, 10 at a time, on the shared paging
+ * rule: there is no end mark, so every `next()` asks the following page
+ * (showing "加载中..."); a reply is taken only when its `pageNum` is the one
+ * asked; `reload()` asks page 1 and replaces the list (a reply for another page
+ * empties it). `total` is the back-end's count of the last reply.
  */
 export function useThreadPages<T>(options: {
   fetch: (pageNum: number, pageSize: number, success: (body: unknown) => void, failure: (msg: string) => void) => void
   onError: (msg: string) => void
 }) {
-  const items = ref([]) as Ref<T[]>
   const total = ref(0)
-  const pageNum = ref(1)
-  const pageSize = 10
-
-  function load(replace: boolean) {
-    const asked = pageNum.value
-    options.fetch(
-      asked,
-      pageSize,
-      (body) => {
-        platform.ui.hideLoading()
-        const b = (body ?? {}) as { list?: unknown; total?: unknown; pageNum?: unknown }
-        total.value = Number(b.total) || 0
-        // A null entry of the reply's list is no comment.
-        const list = (Array.isArray(b.list) ? b.list.filter((c) => c !== null && c !== undefined) : []) as T[]
-        if (replace) items.value = Number(b.pageNum) === asked ? list : []
-        else if (Number(b.pageNum) === asked) items.value.push(...list)
-      },
-      (msg) => {
-        platform.ui.hideLoading()
-        options.onError(msg)
-      },
-    )
-  }
-
-  function next() {
-    pageNum.value += 1
-    platform.ui.showLoading('加载中...')
-    load(false)
-  }
-
-  function reload() {
-    pageNum.value = 1
-    load(true)
-  }
-
-  return { items, total, pageNum, pageSize, load, next, reload }
+  const list = usePagedList<T>({
+    pageSize: 10,
+    end: false,
+    emptyOnOtherFirstPage: true,
+    fetch: (pageNum, pageSize, ok, fail) => options.fetch(pageNum, pageSize, ok as (body: unknown) => void, fail),
+    onReply: (body) => (total.value = Number(body.total) || 0),
+    onError: (msg) => options.onError(msg),
+  })
+  const { items } = toRefs(list)
+  return { items: items as Ref<T[]>, total, list, next: () => list.loadMore(), reload: () => list.refresh() }
 }
 
 export function useCommentThread(current: Ref<unknown>) {

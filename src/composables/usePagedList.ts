@@ -49,6 +49,8 @@
 //                                       'whenPositive': only when 0 < total < pageSize
 //                    onlyWithItems      set a mark only while the list holds items
 //                    firstPageShort     mark when page 1 holds fewer items than pageSize
+//                    keepAsking         the mark is only shown: bottom reaches still ask,
+//                                       also while the list is empty
 //   firstPageWithoutTest  take page 1 of a refresh whatever its pageNum (station
 //                  finder, dealer list, search lists that replace on page 1)
 //   grow           the points list: every bottom reach asks page 1 again with the
@@ -56,9 +58,13 @@
 //                  size holds once its reply is taken (a failure keeps the old
 //                  one). The size is never set back by refresh.
 //   loadingText    indicator text of a next page; null for none
-//   refreshLoadingText  indicator text of a refresh; default none
+//   refreshLoadingText  indicator text of a refresh; default none (`refresh(text)`
+//                  shows another one for this refresh, e.g. a search's)
 //   map            (raw item) → the item kept (e.g. add an in-flight flag)
-//   onReply        (body, pageNumAsked) after a reply was handled (read extra fields)
+//   emptyOnOtherFirstPage  a refresh answered for another page empties the list
+//                  (else the rows shown stay)
+//   onReply        (body, pageNumAsked, accepted) after a reply was handled (read
+//                  extra fields); not called for a reply overtaken by a newer request
 //   onError        (msg, pageNumAsked) after a failure (toast or log it)
 //
 // State: items, pageNum (the last page taken), pageSize, total, finished (the
@@ -75,6 +81,7 @@ export interface EndRule {
   totalBelowPageSize?: boolean | 'whenPositive'
   onlyWithItems?: boolean
   firstPageShort?: boolean
+  keepAsking?: boolean
 }
 
 export interface PagedListOptions<T, R = T> {
@@ -86,7 +93,8 @@ export interface PagedListOptions<T, R = T> {
   loadingText?: string | null
   refreshLoadingText?: string | null
   map?: (item: R) => T
-  onReply?: (body: PageResult<R>, pageNum: number) => void
+  emptyOnOtherFirstPage?: boolean
+  onReply?: (body: PageResult<R>, pageNum: number, accepted: boolean) => void
   onError?: (msg: string, pageNum: number) => void
 }
 
@@ -99,7 +107,7 @@ export interface PagedList<T> {
   loading: boolean
   loaded: boolean
   error: string
-  refresh(): void
+  refresh(loadingText?: string | null): void
   loadMore(): void
   reset(): void
 }
@@ -167,6 +175,11 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
         const total = Number(b.total)
         const accepted = replyPage === pageNum || (pageNum === 1 && !!options.firstPageWithoutTest)
         state.error = ''
+        if (!accepted && pageNum === 1 && options.emptyOnOtherFirstPage) {
+          state.items = []
+          state.pageNum = 1
+          state.total = 0
+        }
         if (accepted) {
           const items = take(b.list, pageSize)
           state.pageNum = pageNum
@@ -183,7 +196,7 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
           if (end.totalBelowPageSize && Number.isFinite(total) && total < pageSize && (end.totalBelowPageSize !== 'whenPositive' || total > 0)) mark()
           if (end.firstPageShort && pageNum === 1 && accepted && (Array.isArray(b.list) ? b.list.length : 0) < pageSize) mark()
         }
-        options.onReply?.(b as PageResult<R>, pageNum)
+        options.onReply?.(b as PageResult<R>, pageNum, accepted)
       },
       (msg) => {
         if (!settle()) return
@@ -193,13 +206,13 @@ export function usePagedList<T, R = T>(options: PagedListOptions<T, R>): PagedLi
     )
   }
 
-  function refresh() {
-    request(1, state.pageSize, options.refreshLoadingText ?? null)
+  function refresh(indicator?: string | null) {
+    request(1, state.pageSize, indicator === undefined ? (options.refreshLoadingText ?? null) : indicator)
   }
 
   function loadMore() {
     if (state.loading) return
-    if (end && (state.finished || state.items.length === 0)) return
+    if (end && !end.keepAsking && (state.finished || state.items.length === 0)) return
     if (grow) request(1, state.pageSize + grow, loadingText)
     else request(state.pageNum + 1, state.pageSize, loadingText)
   }

@@ -5,6 +5,7 @@ import { mapView } from '@/platform/mapView'
 import { phone } from '@/platform/phone'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { okReply } from '../support/backend'
 import { backEnd, page } from './support'
 
 let fake: FakePlatform
@@ -66,6 +67,38 @@ describe('addFriend', () => {
     await p.wrapper.findAll('.js-friend-btn')[1].trigger('click')
     await p.flush()
     expect(fake.toastTexts().at(-1)).toBe('关注失败')
+    expect(fake.loading.shown).toBe(false)
+  })
+  it('pages 10 at a time with the searched text and no end; a failed page is asked again; erasing drops a reply out', async () => {
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ username: `n${from + i}`, nickname: `用户${from + i}` }))
+    be.ok('/auth/list', page(many(1, 10)))
+    const p = await open()
+    await search(p, '阿')
+    await p.type('.js-friend-input', '阿杰')
+    be.nextFail('/auth/list', '网络请求异常')
+    await p.reachBottom()
+    be.nextOk('/auth/list', page(many(11, 2), 2))
+    await p.reachBottom()
+    be.nextOk('/auth/list', page([], 2))
+    await p.reachBottom()
+    const sent = fake.transport.sent('/auth/list').map((r) => Object.fromEntries(r.query))
+    expect(sent.map((q) => q.pageNum)).toEqual(['1', '2', '2', '3'])
+    expect(sent.map((q) => q.nickname)).toEqual(['阿', '阿', '阿', '阿'])
+    expect(p.wrapper.findAll('.js-user')).toHaveLength(12)
+    expect(fake.toastTexts()).toEqual(['网络请求异常'])
+
+    // Page 1 answered for another page empties the list.
+    be.nextOk('/auth/list', page(many(1, 3), 2))
+    fake.events.emit('ReadAmount')
+    await p.flush()
+    expect(p.has('.js-user')).toBe(false)
+
+    const release = be.hold('/auth/list', okReply(page(many(1, 3))))
+    await search(p, '林')
+    await p.type('.js-friend-input', '')
+    release()
+    await p.flush()
+    expect(p.has('.js-user')).toBe(false)
     expect(fake.loading.shown).toBe(false)
   })
 })

@@ -244,6 +244,26 @@ describe('news comment replies', () => {
     expect(fake.toastTexts()).toContain('发表成功')
   })
 
+  it('replies page 10 at a time with no end: a failed page is asked again and added once; a long reply is cut to 10', async () => {
+    replies()
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => reply(from + i))
+    be.ok('/consultComment/twoLevelList', page(many(1, 10), 1, 25))
+    const p = await open()
+    be.nextFail('/consultComment/twoLevelList', '网络请求异常')
+    await p.reachBottom()
+    be.nextOk('/consultComment/twoLevelList', page(many(11, 500), 2, 25))
+    await p.reachBottom()
+    be.nextOk('/consultComment/twoLevelList', page([], 2, 25))
+    await p.reachBottom()
+    be.nextOk('/consultComment/twoLevelList', page(many(21, 3), 3, 25))
+    await p.reachBottom()
+    const asked = fake.transport.sent('/consultComment/twoLevelList').map((r) => Object.fromEntries(r.query).pageNum)
+    expect(asked).toEqual(['1', '2', '2', '3', '3'])
+    expect(p.wrapper.findAll('.js-reply')).toHaveLength(23)
+    expect(fake.toastTexts()).toEqual(['网络请求异常'])
+    expect(fake.loading.shown).toBe(false)
+  })
+
   it('a failed post keeps the box open with the text', async () => {
     replies()
     const p = await open()

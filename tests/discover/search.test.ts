@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
+import { okReply } from '../support/backend'
 import { backEnd, ME, page } from './support'
 
 let fake: FakePlatform
@@ -115,5 +116,50 @@ describe('search', () => {
     const p = await open()
     await searchFor(p, '车')
     expect(fake.toastTexts()).toEqual(['搜索失败'])
+  })
+
+  it('a late reply of an older search is dropped; later pages ask the confirmed text, not the box', async () => {
+    const ten = (from: number) => Array.from({ length: 10 }, (_, i) => news(from + i))
+    const release = be.hold('/consult/list', okReply(page(ten(100))))
+    be.ok('/consult/list', page(ten(1)))
+    be.ok('/community/activity/list', page([]))
+    be.ok('/circle/list', page([]))
+    const p = await open()
+    await searchFor(p, '冬季')
+    await searchFor(p, 'K5')
+    release()
+    await p.flush()
+    const titles = () => p.wrapper.findAll('.js-news').map((n) => n.text())
+    expect(titles()[0]).toContain('资讯1')
+    expect(titles().join()).not.toContain('资讯100')
+    await p.type('.js-search-input', '未确认')
+    be.ok('/consult/list', page([news(11)], 2))
+    await p.reachBottom()
+    expect(fake.transport.last('/consult/list')?.form).toMatchObject({ pageNum: '2', title: 'K5' })
+    expect(titles()).toHaveLength(11)
+  })
+
+  it('a failed next page is asked again at the next bottom and added once; erasing drops a reply still out', async () => {
+    be.ok('/consult/list', page(Array.from({ length: 10 }, (_, i) => news(i + 1))))
+    be.ok('/community/activity/list', page([]))
+    be.ok('/circle/list', page([]))
+    const p = await open()
+    await searchFor(p, '车')
+    be.nextFail('/consult/list', '网络请求异常')
+    await p.reachBottom()
+    be.nextOk('/consult/list', page([news(11)], 2))
+    await p.reachBottom()
+    const pages = fake.transport.sent('/consult/list').map((r) => r.form?.pageNum)
+    expect(pages).toEqual(['1', '2', '2'])
+    expect(p.wrapper.findAll('.js-news')).toHaveLength(11)
+    expect(fake.toastTexts()).toEqual(['网络请求异常'])
+
+    const release = be.hold('/consult/list', okReply(page([news(50)])))
+    await searchFor(p, '新')
+    await p.type('.js-search-input', '')
+    release()
+    await p.flush()
+    expect(p.has('.js-news')).toBe(false)
+    expect(fake.loading.shown).toBe(false)
   })
 })

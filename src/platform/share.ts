@@ -14,6 +14,7 @@
 // is resolved against the app's address and shared only when it is http(s).
 import { settings } from '@/settings'
 import appIcon from '@/static/person/app_logo.svg'
+import { clipboard } from './clipboard'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
 
@@ -43,23 +44,6 @@ function absoluteHttp(href: string): string | null {
   }
 }
 
-async function copy(text: string): Promise<void> {
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    await navigator.clipboard.writeText(text)
-    return
-  }
-  const ta = document.createElement('textarea')
-  ta.value = text
-  ta.setAttribute('readonly', '')
-  ta.style.position = 'fixed'
-  ta.style.left = '-1000px'
-  document.body.appendChild(ta)
-  ta.select()
-  const ok = document.execCommand?.('copy')
-  ta.remove()
-  if (!ok) throw new Error('share:fail no clipboard')
-}
-
 export const share = {
   async share(payload: SharePayload): Promise<ShareOutcome> {
     const url = absoluteHttp(payload.href)
@@ -69,7 +53,7 @@ export const share = {
       await nav.share({ title: payload.title, text: payload.summary, url })
       return 'shared'
     }
-    await copy(url)
+    await clipboard.copy(url)
     return 'copied'
   },
   imageUrl(): string {

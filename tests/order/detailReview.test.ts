@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
 import { media } from '@/platform/media'
-import { orderClipboard } from '@/components/OrderClipboard'
+import { clipboard } from '@/platform/clipboard'
 import { backEnd, line, ok, refused } from './backend'
 
 const INFO = '/order/info/9001'
@@ -66,7 +66,7 @@ describe('order detail', () => {
     be.ok('/order/cancel/9001', null)
     be.ok('/order/delete/9001', null)
     const copied: string[] = []
-    Object.assign(orderClipboard, { copy: async (t: string) => void copied.push(t) })
+    Object.assign(clipboard, { copy: async (t: string) => void copied.push(t) })
     const page = await open()
     await page.tap('.js-pay')
     expect(fake.nav.at(-1)?.url).toBe('pages/order/onlinePayment?orderId=9001')

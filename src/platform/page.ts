@@ -29,6 +29,8 @@ export interface PageContext {
   path: string
   query: Query
   hooks: PageHooks
+  /** The element the page scrolls in (set by the page host; absent when a page is mounted alone). */
+  scroller?: () => HTMLElement | null
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')

@@ -142,6 +142,19 @@ describe('head bar and menu', () => {
     expect(fake.nav.filter((n) => n.op === 'pageScrollTo').map((n) => n.delta)).toEqual([0, 300])
   })
 
+  it('a shorter feed pulling the page up before the jump does not replace the position of the tap', async () => {
+    be.loggedIn()
+    const page = await open()
+    await page.scroll(4400)
+    await page.tap('.js-tab-follow')
+    // The followed feed is shorter: the page scrolls up at once, before the 50 ms jump.
+    await page.scroll(1600)
+    await fake.clock.advance(50)
+    await page.tap('.js-tab-all')
+    await fake.clock.advance(50)
+    expect(fake.nav.filter((n) => n.op === 'pageScrollTo').map((n) => n.delta)).toEqual([0, 4400])
+  })
+
   it.each([
     [150, '+99', true],
     [5, 5, true],

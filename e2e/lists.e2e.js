@@ -1,0 +1,99 @@
+// Long lists drawn as a window of rows: scrolled to the end, every row shows
+// once and in order, the end line shows, and the page holds about as many
+// nodes at the end as at the start; switching feeds still lands where it was.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { startApp } from './harness.js'
+
+let app
+before(async () => (app = await startApp()))
+after(() => app.close())
+
+const FEED = '.page-host[data-page="pages/delight/delight"]'
+
+/** Publishes `n` posts of the demo account through the back-end, texts of many lengths, some with a picture. */
+async function publish(page, n) {
+  await page.evaluate(async (n) => {
+    const token = JSON.parse(localStorage.getItem('TokenInfo')).token
+    for (let i = 0; i < n; i++) {
+      const body = { content: `长列表${i}号 ` + '今天的续航记录'.repeat((i % 5) * 6), image: i % 3 === 0 ? ['/demo-static/post-1.jpg'] : [] }
+      await fetch('/circle/add', { method: 'POST', headers: { 'Content-Type': 'application/json', 'x-token': token }, body: JSON.stringify(body) })
+    }
+  }, n)
+}
+
+/** The scroll box's state and the texts of the cards drawn, top first. */
+const look = (page, sel) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    const box = el.getBoundingClientRect()
+    const cards = [...el.querySelectorAll('.post-card')]
+      .map((c) => ({ top: c.getBoundingClientRect().top, bottom: c.getBoundingClientRect().bottom, text: c.querySelector('.js-post-text').textContent.trim() }))
+      .sort((a, b) => a.top - b.top)
+    const firstSeen = cards.find((c) => c.bottom > box.top + 60)
+    return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, cards: cards.map((c) => c.text), first: firstSeen?.text, end: !!el.querySelector('.js-end'), nodes: el.querySelectorAll('*').length }
+  }, sel)
+
+test('the circle feed scrolled to its end shows every post once, in order, with the end line', async () => {
+  const page = await app.open('pages/delight/delight')
+  await app.login(page)
+  await publish(page, 75)
+  const expected = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('TokenInfo')).token
+    const r = await fetch('/circle/list', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-token': token },
+      body: new URLSearchParams({ pageNum: '1', pageSize: '1000', isAll: '1' }).toString(),
+    })
+    return (await r.json()).body.list.map((p) => p.content)
+  })
+  assert.ok(expected.length > 75)
+  await page.reload()
+  await page.waitForSelector(`${FEED} .post-card`)
+
+  const order = []
+  const start = await look(page, FEED)
+  let last
+  for (let step = 0; step < 400; step++) {
+    last = await look(page, FEED)
+    for (const t of last.cards) if (!order.includes(t)) order.push(t)
+    if (last.end && last.top + last.view >= last.height - 2) break
+    await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 500), FEED)
+    await page.waitForTimeout(60)
+  }
+  assert.ok(last.end, 'the end line shows at the bottom')
+  const shown = expected.map((t) => t.trim().slice(0, 20))
+  assert.deepEqual(
+    order.map((t) => t.trim().slice(0, 20)),
+    shown,
+    'every post once, in the order of the back-end',
+  )
+  assert.ok(last.cards.length < 20, `only the cards near the viewport are drawn (${last.cards.length})`)
+  assert.ok(last.nodes < start.nodes * 2, `nodes stay flat: ${start.nodes} at the start, ${last.nodes} at the end`)
+  await app.shot(page, 'lists-feed-end')
+})
+
+test('switching feeds brings the page back to the position and the post it showed before', async () => {
+  const page = await app.open('pages/delight/delight')
+  await app.login(page)
+  await page.reload()
+  await page.waitForSelector(`${FEED} .post-card`)
+  // Far down "新鲜事", past the first page.
+  for (let i = 0; i < 12; i++) {
+    await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 400), FEED)
+    await page.waitForTimeout(60)
+  }
+  await page.waitForTimeout(300)
+  const before = await look(page, FEED)
+  assert.ok(before.top > 3000)
+
+  await page.locator('.js-tab-follow').click()
+  await page.waitForTimeout(300)
+  await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 150), FEED)
+  await page.waitForTimeout(200)
+  await page.locator('.js-tab-all').click()
+  await page.waitForTimeout(400)
+  const back = await look(page, FEED)
+  assert.equal(back.top, before.top)
+  assert.equal(back.first, before.first)
+})

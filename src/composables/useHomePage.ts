@@ -64,12 +64,16 @@ export function useHomePosts(options: {
     pageSize: HOME_PAGE_SIZE,
     fetch: options.fetch,
     end: { otherPage: true, onlyWithItems: true },
-    onReply: (body) => {
+    onReply: (body, pageNum) => {
       options.total.value = replyTotal(body)
-      if (reloading && replyTotal(body) < HOME_PAGE_SIZE && list.items.length) list.finished = true
-      reloading = false
+      if (reloading && pageNum === 1 && replyTotal(body) < HOME_PAGE_SIZE && list.items.length) list.finished = true
+      if (pageNum === 1) reloading = false
     },
-    onError: options.onError,
+    onError: (msg, pageNum) => {
+      // A failed reload is no reload: a later page's reply must not end the list by its total.
+      if (pageNum === 1) reloading = false
+      options.onError(msg)
+    },
   })
   return {
     list,

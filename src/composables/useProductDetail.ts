@@ -10,6 +10,7 @@ import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useSeckillCountdown } from '@/composables/useSeckillCountdown'
 import { productReviewLike } from '@/composables/useLikeToggle'
+import { carouselSlides } from '@/common/carousel'
 import { picturesOf } from '@/common/pictures'
 import { sanitizeHtml } from '@/common/safeHtml'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
@@ -46,7 +47,7 @@ export function useProductDetail() {
 
   const seckill = useSeckillCountdown(seckillInfo)
 
-  const pictures = computed(() => picturesOf(defaultPackage.value.images))
+  const pictures = computed(() => carouselSlides(picturesOf(defaultPackage.value.images)))
   const pkgTitle = computed(() => basicInfo.value.pkgTitle || '样式')
   // The description is the back-end's HTML: sanitised before it is shown.
   const description = computed(() => sanitizeHtml(basicInfo.value.content))

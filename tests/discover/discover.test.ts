@@ -305,6 +305,17 @@ describe('tabs and lists', () => {
     expect(p.text()).toContain('——— 已经到底了 ———')
   })
 
+  it('a thousand banners show as ten slides; thousands of activities as one page of 5', async () => {
+    standard()
+    be.ok('/community/activity/shopIndexConsult', { consult: Array.from({ length: 1000 }, (_, i) => consult(i + 1)) })
+    be.ok('/community/activity/list', page(Array.from({ length: 5000 }, (_, i) => act(i + 1)), 1, 5000))
+    const p = await open()
+    expect(p.wrapper.findAll('.js-banner')).toHaveLength(10)
+    expect(p.wrapper.find('.js-banner').text()).toContain('资讯1')
+    await p.tap('活动')
+    expect(p.wrapper.findAll('.js-activity')).toHaveLength(5)
+  })
+
   it('an activity starting exactly now has no badge; others show theirs', async () => {
     standard()
     const now = fake.clock.now()

@@ -77,6 +77,12 @@ describe('prices', () => {
     expect(previews).toEqual([[['/d/1.png'], 0]])
   })
 
+  it('a product with hundreds of pictures shows the first ten', async () => {
+    be.ok(INFO, { ...info(), defaultPackage: { price: 19.9, images: Array.from({ length: 300 }, (_, i) => `/d/${i + 1}.png`) } })
+    const page = await open()
+    expect(page.wrapper.findAll('.js-picture img').map((i) => i.attributes('src'))).toEqual(Array.from({ length: 10 }, (_, i) => `/d/${i + 1}.png`))
+  })
+
   // The seckill price shows only where buying pays it: a running seckill with
   // stock left, for its own package (when it names one).
   const SECKILL_HEAD = '￥9.9￥19.9990'

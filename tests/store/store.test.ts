@@ -51,6 +51,15 @@ it('a product without pictures shows its tile without one', async () => {
   expect(tile.find('.js-price-line').text().replace(/\s/g, '')).toBe('￥0.1或10积分')
 })
 
+it('a thousand banners show as ten slides; a page of thousands of products as its 6 tiles', async () => {
+  be.ok('/shopIndex/list', Array.from({ length: 1000 }, (_, i) => ({ image: `/b/${i + 1}.png`, router: '' })))
+  be.ok(LIST, { list: Array.from({ length: 10000 }, (_, i) => product(i + 1)), total: 10000, pageNum: 1 })
+  const page = await open()
+  const banners = page.wrapper.findAll('.js-banner img').map((i) => i.attributes('src'))
+  expect(banners).toEqual(Array.from({ length: 10 }, (_, i) => `/b/${i + 1}.png`))
+  expect(page.wrapper.findAll('.js-product-tile')).toHaveLength(6)
+})
+
 describe('banners', () => {
   it.each([
     ['ProductInfo:123', [{ productId: '123' }]],

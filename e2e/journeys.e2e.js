@@ -84,3 +84,34 @@ test('an unfollow on a post page shows on the circle feed and in the 我的 coun
   await following.getByText('1').waitFor()
   assert.equal(await page.locator('[data-busy]').count(), 0)
 })
+
+test('an own post deleted on its page is gone from the own homepage and from the circle feed', async () => {
+  await app.reset()
+  const page = await app.open()
+  await app.login(page)
+  await page.reload()
+  await switchTab(page, TAB.circle)
+  const TEXT = '提车一个月了'
+  const feedCard = on(page, TAB.circle).locator('.post-card', { hasText: TEXT })
+  await feedCard.locator('.js-post-name').click()
+
+  const home = on(page, 'pages/person/homepage')
+  const published = home.locator('.home-head__count', { hasText: '发布' }).locator('b')
+  await home.locator('.post-card', { hasText: TEXT }).waitFor()
+  assert.equal(await published.innerText(), '2')
+  await home.locator('.post-card', { hasText: TEXT }).locator('.js-post-text').click()
+
+  const detail = on(page, 'pages/circleFriends/circleFriendsDetail')
+  await detail.locator('.js-delete').click()
+  await page.locator('.van-dialog', { hasText: '删除Kelvaro友圈' }).getByRole('button', { name: '确定' }).click()
+  await gone(page, 'pages/circleFriends/circleFriendsDetail')
+  await page.getByText('动态已删除成功！').waitFor()
+  await home.locator('.post-card', { hasText: TEXT }).waitFor({ state: 'detached' })
+  await published.getByText('1').waitFor()
+
+  await page.goBack()
+  await gone(page, 'pages/person/homepage')
+  await on(page, TAB.circle).locator('.post-card').first().waitFor()
+  await feedCard.waitFor({ state: 'detached' })
+  assert.equal(await page.locator('[data-busy]').count(), 0)
+})

@@ -65,6 +65,56 @@ test('a new account\'s four-digit balance shows whole beside the sign-in button'
   assert.ok(b.x + b.width <= s.x, 'the balance runs under the sign-in button')
 })
 
+/** Pairs of children of each `container` that overlap, or (with `inside`) that stick out of it. */
+function collisions(page, container, inside = true) {
+  return page.evaluate(([sel, inside]) => {
+    const bad = []
+    const box = (e) => e.getBoundingClientRect()
+    const meets = (a, b) => a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5
+    for (const c of document.querySelectorAll(sel)) {
+      const outer = box(c)
+      const kids = [...c.children].filter((k) => box(k).width > 0 && box(k).height > 0)
+      kids.forEach((k, i) => {
+        const r = box(k)
+        if (inside && (r.left < outer.left - 0.5 || r.right > outer.right + 0.5 || r.top < outer.top - 0.5 || r.bottom > outer.bottom + 0.5)) bad.push(`${k.className} sticks out of ${c.className}`)
+        for (const o of kids.slice(i + 1)) if (meets(r, box(o))) bad.push(`${k.className} covers ${o.className}`)
+      })
+    }
+    return bad
+  }, [container, inside])
+}
+
+test('at 320×568 the tabs fit the screen and every 我的 tile wraps its content', async () => {
+  const page = await app.open('', { viewport: { width: 320, height: 568 } })
+  await app.login(page)
+  await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('TokenInfo')).token
+    const body = new URLSearchParams({ nickname: '车主小林', intro: '热爱电动出行，周末喜欢自驾去海边看日落', sex: '1', avatar: '' })
+    await fetch('/auth/updateUserExtraInfo', { method: 'POST', headers: { 'x-token': token }, body })
+  })
+  for (const tab of ['pages/discover/discover', 'pages/delight/delight', 'pages/store/store', 'pages/person/person']) {
+    await page.goto(`${app.url}/#/${tab}`)
+    await page.reload()
+    await page.locator(`${on(tab)}`).waitFor()
+    await page.waitForLoadState('networkidle')
+    const wide = await page.locator(on(tab)).evaluate((e) => e.scrollWidth - e.clientWidth)
+    assert.ok(wide <= 0, `${tab} is ${wide}px wider than the screen`)
+  }
+  await page.locator(`${PERSON} .js-balance`).filter({ hasText: /\d/ }).waitFor()
+  await page.locator(`${PERSON} .js-signin`).click()
+  await page.locator(`${PERSON} .js-signin`, { hasText: '已签到' }).waitFor()
+  await app.shot(page, 'person-320')
+  const bad = [
+    ...(await collisions(page, `${PERSON} .person-tile`)),
+    ...(await collisions(page, `${PERSON} .person-tile__text`)),
+    // The 个人主页 pill reaches the screen's edge on purpose; it only must not cover the name or intro.
+    ...(await collisions(page, `${PERSON} .person-profile`, false)),
+  ]
+  assert.deepEqual(bad, [])
+  const balance = page.locator(`${PERSON} .js-balance`)
+  assert.ok(await balance.evaluate((e) => e.scrollWidth <= e.clientWidth), 'the balance is cut')
+})
+
 test('edit the nickname and the avatar, and see both after a reload', async () => {
   const page = await openPerson()
   await page.locator(`${PERSON} .js-avatar`).click()

@@ -247,7 +247,7 @@ describe('logged out', () => {
   })
 })
 
-it('sizes its areas from the window height', async () => {
+it('sizes its areas from the window height (a tile at least, so it can grow with wrapped content)', async () => {
   loggedIn()
   const page = await open()
   const h = 812
@@ -255,5 +255,5 @@ it('sizes its areas from the window height', async () => {
   expect(parseFloat(car.style.height)).toBeCloseTo(h * 0.11)
   expect(parseFloat(car.style.marginTop)).toBeCloseTo((-h * 0.11) / 2)
   const tile = page.wrapper.find('.js-coupon').element as HTMLElement
-  expect(parseFloat(tile.style.height)).toBeCloseTo((h * 0.48) / 6.1)
+  expect(parseFloat(tile.style.minHeight)).toBeCloseTo((h * 0.48) / 6.1)
 })

@@ -1,18 +1,20 @@
-import type { EventHandler, EventsApi } from './types'
+import type { AppEventName, EventsApi } from './types'
 
-/** App-wide event bus: string names, one optional payload. */
-export function createEventBus(): EventsApi & { count(name?: string): number } {
-  const handlers = new Map<string, Set<EventHandler>>()
+type AnyHandler = (payload: unknown) => void
+
+/** App-wide event bus: the names of `AppEvents`, one payload each (or none). */
+export function createEventBus(): EventsApi & { count(name?: AppEventName): number } {
+  const handlers = new Map<string, Set<AnyHandler>>()
   return {
     on(name, handler) {
       let set = handlers.get(name)
       if (!set) handlers.set(name, (set = new Set()))
-      set.add(handler)
+      set.add(handler as AnyHandler)
     },
     off(name, handler) {
-      handlers.get(name)?.delete(handler)
+      handlers.get(name)?.delete(handler as AnyHandler)
     },
-    emit(name, payload) {
+    emit(name, ...[payload]) {
       const set = handlers.get(name)
       if (!set) return
       for (const h of [...set]) {

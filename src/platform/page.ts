@@ -2,7 +2,7 @@
 // mount helper) fires them.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { platform } from './index'
-import type { EventHandler, Query, TimerId } from './types'
+import type { AppEventName, EventHandler, Query, TimerId } from './types'
 
 export interface BackPressEvent {
   /** "backbutton": the system back (key, gesture, browser back); "navigateBack": the app's own return. */
@@ -77,7 +77,7 @@ export const onPageScroll = (fn: (e: PageScrollEvent) => void) => void ctx().hoo
  * Listens to an app-wide event for as long as the calling component lives:
  * a tab page keeps it for the run, a pushed page loses it when closed.
  */
-export function onEvent(name: string, handler: EventHandler): void {
+export function onEvent<K extends AppEventName>(name: K, handler: EventHandler<K>): void {
   platform.events.on(name, handler)
   if (getCurrentInstance()) onUnmounted(() => platform.events.off(name, handler))
 }

@@ -62,11 +62,40 @@ export interface StorageApi {
   remove(key: string): void
 }
 
-export type EventHandler = (payload?: any) => void
+/**
+ * The app-wide events, by name, with the payload each carries (`void`: none).
+ * The names are the ones the pages have always used, spelling included.
+ */
+export interface AppEvents {
+  /** Counts, follows, posts or the login changed: pages showing them reload. */
+  ReadAmount: void
+  /** The circle feed changed (a post, a follow, a login). */
+  CirleNotice: void
+  /** A product's like or the login changed: the product page reloads its user part. */
+  ProductLike: void
+  /** A favourite was added or removed. */
+  Favorite: void
+  /** A message was read. */
+  Message: void
+  /** An order changed state (paid, reviewed, cancelled...). */
+  OrderChange: void
+  /** The address chosen on the address list, for the order form. */
+  AddressChange: import('@/service/ReceiverAddrService').ReceiverAddr
+  /** The bound vehicle was unbound; the text the vehicle tab toasts. */
+  unbindLoveCar: { msg?: string }
+  /** The privacy policy was read to its end. */
+  privacyPolicy: void
+  /** Show the activity's video pop-up. */
+  poput: { url?: unknown }
+}
+export type AppEventName = keyof AppEvents
+export type EventHandler<K extends AppEventName = AppEventName> = (payload: AppEvents[K]) => void
+/** The payload argument of `emit`: none for an event without one. */
+export type EventPayload<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]]
 export interface EventsApi {
-  on(name: string, handler: EventHandler): void
-  off(name: string, handler: EventHandler): void
-  emit(name: string, payload?: unknown): void
+  on<K extends AppEventName>(name: K, handler: EventHandler<K>): void
+  off<K extends AppEventName>(name: K, handler: EventHandler<K>): void
+  emit<K extends AppEventName>(name: K, ...payload: EventPayload<K>): void
 }
 
 export type TimerId = number

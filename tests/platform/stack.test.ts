@@ -24,7 +24,7 @@ function testPage(path: string) {
         log.push(`${path} back ${e.from}`)
         return handleBack
       })
-      onEvent('ping', () => log.push(`${path} ping`))
+      onEvent('Message', () => log.push(`${path} Message`))
       timers.setInterval(() => {}, 1000)
       return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value))
     },
@@ -137,8 +137,8 @@ describe('page stack', () => {
     platform.nav.navigateBack()
     await tick()
     expect(platform.timers.active()).toBe(before)
-    platform.events.emit('ping')
-    expect(log.filter((l) => l.endsWith('ping'))).toEqual(['pages/discover/discover ping'])
+    platform.events.emit('Message')
+    expect(log.filter((l) => l.endsWith('Message'))).toEqual(['pages/discover/discover Message'])
     w.unmount()
   })
 

@@ -212,9 +212,9 @@ export function createFakePlatform(opts: { route?: string } = {}) {
   let pushCid: string | null = 'fake-push-cid'
 
   const emit = events.emit
-  events.emit = (name, payload) => {
-    emitted.push({ name, payload })
-    emit(name, payload)
+  events.emit = (name, ...payload) => {
+    emitted.push({ name, payload: payload[0] })
+    emit(name, ...payload)
   }
 
   const navCall = (op: NavCall['op'], target: string, query?: QueryInput) => {

@@ -43,8 +43,23 @@ test('the 爱车 login dialog returns to the tab logged in; after a logout anoth
   await on(page, TAB.car).locator('[data-soc]', { hasText: '68%' }).waitFor()
   await on(page, TAB.car).locator('[data-position]').waitFor()
 
+  // A booked charge puts the owner's charge switch on.
+  const booked = await page.evaluate(async (vin) => {
+    const { token } = JSON.parse(localStorage.getItem('TokenInfo'))
+    const r = await fetch(`/myVehicle/vehicleChargeStatus/${vin}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'x-token': token },
+      body: new URLSearchParams({ chargStatus: '1', chargeMode: '1', isChargeStatusInfo: '2' }).toString(),
+    })
+    return (await r.json()).code
+  }, 'LKV7A2C46P1000001')
+  assert.equal(booked, 2000)
   await switchTab(page, TAB.person)
   await on(page, TAB.person).locator('.js-nickname', { hasText: '车主小林' }).waitFor()
+  await switchTab(page, TAB.car)
+  await on(page, TAB.car).locator('[data-charge-switch].van-switch--on').waitFor()
+
+  await switchTab(page, TAB.person)
   await on(page, TAB.person).locator('.js-setting').click()
   await on(page, 'pages/setting/setting').getByText('退出当前账号').click()
   await on(page, TAB.person).locator('.js-login').waitFor()
@@ -58,6 +73,9 @@ test('the 爱车 login dialog returns to the tab logged in; after a logout anoth
   assert.equal(await on(page, TAB.car).locator('[data-position]').count(), 0)
   assert.equal(await on(page, TAB.car).locator('[data-update-time]').count(), 0)
   assert.doesNotMatch(await on(page, TAB.car).innerText(), /12836|人民大道/)
+  // The charging box of an owner without a vehicle: its switch is off.
+  await on(page, TAB.car).locator('[data-charge-switch]').waitFor()
+  assert.equal(await on(page, TAB.car).locator('[data-charge-switch].van-switch--on').count(), 0)
 })
 
 test('an unfollow on a post page shows on the circle feed and in the 我的 counters after going back', async () => {

@@ -76,20 +76,28 @@ describe('vehicle tab: status', () => {
     expect(info).not.toContain('闭锁')
   })
 
+  const AJIE = { username: '10002', nickname: '阿杰', mobile: '13900139000', servicePassword: '' }
   it.each([
-    ['another account without a vehicle logs in', { code: 2000, msg: '', body: null }],
-    ['the bound-vehicle request fails', { code: 5000, msg: '服务异常' }],
-  ])('the status shown before is cleared when %s', async (_case, reply) => {
+    ['another account without a vehicle logs in', AJIE, { code: 2000, msg: '', body: null }],
+    ['the bound-vehicle request fails', AJIE, { code: 5000, msg: '服务异常' }],
+    ['the owner has logged out', null, null],
+  ])('the status and the charge switch shown before are cleared when %s', async (_case, user, reply) => {
+    s.setting = { ...s.setting, chargStatus2: 1 }
+    fake.answerModals(false)
     const page = await open()
+    const sw = () => page.wrapper.find('[data-charge-switch]').classes().includes('van-switch--on')
     expect(page.wrapper.find('[data-soc]').text().replace(/\s/g, '')).toBe('68%')
+    expect(sw()).toBe(true)
     page.hide()
-    s.user = { username: '10002', nickname: '阿杰', mobile: '13900139000', servicePassword: '' }
-    s.next.currentBindInfo = [reply]
+    s.user = user
+    if (reply) s.next.currentBindInfo = [reply]
     await page.show()
     expect(page.wrapper.find('[data-soc]').text()).toBe('-')
     expect(page.has('[data-position]')).toBe(false)
     expect(page.has('[data-update-time]')).toBe(false)
     expect(page.text()).not.toContain('12836')
+    // No vehicle: the charging box shows, with its switch off.
+    expect(sw()).toBe(false)
   })
 
   it('a bound model without charging control shows no charging line and no charging box', async () => {

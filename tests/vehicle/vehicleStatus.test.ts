@@ -58,7 +58,7 @@ describe('useVehicleStatus', () => {
 
   it('"unbindLoveCar" resets the record to its first values', async () => {
     const status = await shown()
-    fake.platform.events.emit('unbindLoveCar')
+    fake.platform.events.emit('unbindLoveCar', { msg: '解绑车辆成功！' })
     expect(status.vehicleInfoData.soc).toBeNull()
     expect(status.vehicleInfoData.securityState).toBe(1)
     expect(status.chartData.value).toMatchObject({ value: 0, color: '#ef4740' })

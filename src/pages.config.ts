@@ -15,7 +15,7 @@ export interface PageEntry {
   noBounce?: boolean
 }
 
-export const PAGES: readonly PageEntry[] = [
+export const PAGES = [
   { path: 'pages/discover/discover', tab: 1, entry: true, pullDownRefresh: true },
   { path: 'pages/delight/delight', tab: 2, pullDownRefresh: true },
   {
@@ -85,10 +85,13 @@ export const PAGES: readonly PageEntry[] = [
   { path: 'pages/loveCar/maintenanceNetwork', pullDownRefresh: true },
   { path: 'pages/person/user-home' },
   { path: 'pages/message/message' },
-]
+] as const satisfies readonly PageEntry[]
 
-export const PAGE_BY_PATH: ReadonlyMap<string, PageEntry> = new Map(PAGES.map((p) => [p.path, p]))
-export const ENTRY_PAGE = PAGES.find((p) => p.entry)!.path
+/** The route of every page of the app, as the page table spells it. */
+export type RoutePath = (typeof PAGES)[number]['path']
+
+export const PAGE_BY_PATH: ReadonlyMap<string, PageEntry> = new Map(PAGES.map((p): [string, PageEntry] => [p.path, p]))
+export const ENTRY_PAGE: string = (PAGES as readonly PageEntry[]).find((p) => p.entry)!.path
 
 export interface TabItem {
   text: string
@@ -113,6 +116,9 @@ export const TAB_BAR = {
     { text: '我的', pagePath: 'pages/person/person', iconPath: 'static/bottom-tabbar/icon_tab_my_normal.svg', selectedIconPath: 'static/bottom-tabbar/icon_tab_my_sel.svg' },
   ],
 } as const
+
+/** The route of a tab page. */
+export type TabPath = (typeof TAB_BAR.list)[number]['pagePath']
 
 export const WINDOW_DEFAULTS = {
   navigationBarTitleText: 'sanMira',

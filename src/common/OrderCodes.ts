@@ -5,6 +5,7 @@
 // "at least Received" hold only for paid orders).
 
 import { pointsText } from './PointsPrice'
+import type { RoutePath } from '@/pages.config'
 
 /** Order state (`state` of an order summary and of an order's basic info). */
 export const OrderStateEnum = {
@@ -125,7 +126,7 @@ export function canApplyAfterSale(orderState: unknown, afterSaleState: unknown):
 }
 
 /** The after-sale label of a line, and the page a tap opens. */
-export function afterSaleLabel(afterSaleState: unknown): { text: string; route: string } | null {
+export function afterSaleLabel(afterSaleState: unknown): { text: string; route: RoutePath } | null {
   const a = code(afterSaleState)
   const progress = 'pages/after-sale/after-sale-progress'
   const detail = 'pages/after-sale/after-sale-detail'

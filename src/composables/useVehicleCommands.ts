@@ -72,7 +72,7 @@ export function useVehicleCommands(status: VehicleStatus) {
       void platform.ui
         .modal({ title: '设置服务密码', content: '您还未设置服务密码，立即去设置吗？', confirmText: '确定', cancelText: '取消' })
         .then((r) => {
-          if (r.confirm) platform.nav.navigateTo('/pages/person/resetServicePassword')
+          if (r.confirm) platform.nav.navigateTo('pages/person/resetServicePassword')
         })
       return false
     }
@@ -197,7 +197,7 @@ export function useVehicleCommands(status: VehicleStatus) {
 
   // ---- other controls -----------------------------------------------------------
   function goMessage() {
-    platform.nav.navigateTo(status.current.value ? '/pages/message/message' : '/pages/login/login')
+    platform.nav.navigateTo(status.current.value ? 'pages/message/message' : 'pages/login/login')
   }
 
   function positionInfoShow() {
@@ -206,8 +206,8 @@ export function useVehicleCommands(status: VehicleStatus) {
 
   /** The two owner-service tiles' checks: logged in, then a vehicle bound. */
   function ownerServiceReady(): boolean {
-    if (!status.current.value) platform.nav.navigateTo('/pages/login/login')
-    else if (!status.bindingVehicle.value) platform.nav.navigateTo('/pages/person/bindingCar')
+    if (!status.current.value) platform.nav.navigateTo('pages/login/login')
+    else if (!status.bindingVehicle.value) platform.nav.navigateTo('pages/person/bindingCar')
     else return true
     return false
   }

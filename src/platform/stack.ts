@@ -3,7 +3,7 @@
 // browser's back button (the system back) pops exactly one page.
 import { computed, reactive, ref, watch } from 'vue'
 import { ENTRY_PAGE, PAGE_BY_PATH, isTabPage } from '@/pages.config'
-import type { NavApi, Query, QueryInput } from './types'
+import type { NavApi, Query, QueryInput, RoutePath } from './types'
 import { buildRoute, parseRoute, resolvePath } from './route'
 
 export interface StackEntry {
@@ -182,7 +182,7 @@ export const stackNav: NavApi = {
     } else {
       const open = () => {
         writeHistory('replace', stack.activeTab)
-        stackNav.navigateTo('/' + path, query)
+        stackNav.navigateTo(path as RoutePath, query)
       }
       if (n) goBackInHistory(n, open)
       else open()
@@ -262,7 +262,7 @@ export function startStack(): void {
   } else {
     showTab(ENTRY_PAGE)
     writeHistory('replace', ENTRY_PAGE)
-    if (entry && !entry.subWindowOnly) stackNav.navigateTo('/' + path, query)
+    if (entry && !entry.subWindowOnly) stackNav.navigateTo(path as RoutePath, query)
   }
   if (!mirrorHistory) return
   window.addEventListener('popstate', onPopState)

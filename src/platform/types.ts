@@ -1,6 +1,9 @@
 // The services the app needs from the device and the browser. Every outside
 // effect of the app goes through one of these; tests install a fake.
 
+import type { RoutePath, TabPath } from '@/pages.config'
+
+export type { RoutePath, TabPath }
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
@@ -39,14 +42,14 @@ export interface UiApi {
 
 export interface NavApi {
   /** Pushes a page; every query value is percent-encoded on the way. */
-  navigateTo(path: string, query?: QueryInput): void
+  navigateTo(path: RoutePath, query?: QueryInput): void
   /** Replaces the top page. */
-  redirectTo(path: string, query?: QueryInput): void
+  redirectTo(path: RoutePath, query?: QueryInput): void
   /** Returns by `delta` pages; past the bottom page it ends on the bottom page. */
   navigateBack(delta?: number): void
-  switchTab(path: string): void
+  switchTab(path: TabPath): void
   /** Closes every page and opens one. */
-  reLaunch(path: string, query?: QueryInput): void
+  reLaunch(path: RoutePath, query?: QueryInput): void
   pageScrollTo(scrollTop: number, duration?: number): void
   /** Stops the pull-down spinner of the visible page. */
   stopPullDownRefresh(): void

@@ -9,7 +9,7 @@ describe('page modules', () => {
   })
   it('every page file stands at the path of a route', () => {
     const files = Object.keys(import.meta.glob('/src/pages/**/*.vue')).map((f) => f.replace(/^\/src\//, '').replace(/\.vue$/, ''))
-    const routes = new Set(PAGES.map((p) => p.path))
+    const routes = new Set<string>(PAGES.map((p) => p.path))
     expect(files.filter((f) => !routes.has(f))).toEqual([])
   })
 })

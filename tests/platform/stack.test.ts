@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import App from '@/App.vue'
 import { platform } from '@/platform'
+import type { RoutePath } from '@/platform'
 import { stack, startStack, resetStack } from '@/platform/stack'
 import { pageModules } from '@/platform/pageModules'
 import { onBackPress, onEvent, onHide, onLoad, onShow, onUnload, useTimers } from '@/platform/page'
@@ -55,9 +56,9 @@ describe('page stack', () => {
     expect(stack.tabs).toEqual(['pages/discover/discover'])
     expect(log).toEqual(['pages/discover/discover load {}', 'pages/discover/discover show'])
     await w.find('[data-page="pages/discover/discover"] .count').trigger('click')
-    platform.nav.switchTab('/pages/store/store')
+    platform.nav.switchTab('pages/store/store')
     await tick()
-    platform.nav.switchTab('/pages/discover/discover')
+    platform.nav.switchTab('pages/discover/discover')
     await tick()
     expect(log.slice(2)).toEqual([
       'pages/discover/discover hide',
@@ -86,10 +87,11 @@ describe('page stack', () => {
 
   it('creates a pushed page on push, destroys it on pop, and keeps the page below alive', async () => {
     const w = await mountApp()
-    platform.nav.navigateTo('/pages/setting/setting', { from: 'a+b&c=d%' })
+    platform.nav.navigateTo('pages/setting/setting', { from: 'a+b&c=d%' })
     await tick()
     await w.find('[data-page="pages/setting/setting"] .count').trigger('click')
-    platform.nav.navigateTo('../setting/about')
+    // a relative path still resolves at run time, though the app's own calls name routes whole
+    platform.nav.navigateTo('../setting/about' as RoutePath)
     await tick()
     expect(platform.nav.routes()).toEqual(['pages/discover/discover', 'pages/setting/setting', 'pages/setting/about'])
     expect(log).toContain('pages/setting/setting load {"from":"a+b&c=d%"}')
@@ -108,8 +110,8 @@ describe('page stack', () => {
 
   it('a return by more pages than the stack holds ends on the bottom page', async () => {
     const w = await mountApp()
-    platform.nav.navigateTo('/pages/setting/setting')
-    platform.nav.navigateTo('/pages/setting/about')
+    platform.nav.navigateTo('pages/setting/setting')
+    platform.nav.navigateTo('pages/setting/about')
     await tick()
     platform.nav.navigateBack(5)
     await tick()
@@ -119,7 +121,7 @@ describe('page stack', () => {
 
   it('a page that handles the back press stays', async () => {
     const w = await mountApp()
-    platform.nav.navigateTo('/pages/login/login')
+    platform.nav.navigateTo('pages/login/login')
     await tick()
     handleBack = true
     platform.nav.navigateBack()
@@ -131,7 +133,7 @@ describe('page stack', () => {
   it('a closed page hears no events and leaves no timer; a tab page keeps its listener', async () => {
     const w = await mountApp()
     const before = platform.timers.active()
-    platform.nav.navigateTo('/pages/setting/about')
+    platform.nav.navigateTo('pages/setting/about')
     await tick()
     expect(platform.timers.active()).toBe(before + 1)
     platform.nav.navigateBack()
@@ -144,9 +146,9 @@ describe('page stack', () => {
 
   it('refuses tab pages, sub-window pages and unknown paths as pushes', async () => {
     const w = await mountApp()
-    platform.nav.navigateTo('/pages/person/person')
-    platform.nav.navigateTo('/pages/discover/subnvue/activity-video-popup')
-    platform.nav.navigateTo('/pages/nowhere/nowhere')
+    platform.nav.navigateTo('pages/person/person')
+    platform.nav.navigateTo('pages/discover/subnvue/activity-video-popup')
+    platform.nav.navigateTo('pages/nowhere/nowhere' as RoutePath)
     await tick()
     expect(platform.nav.routes()).toEqual(['pages/discover/discover'])
     w.unmount()
@@ -154,10 +156,10 @@ describe('page stack', () => {
 
   it('closing all pages and opening a tab leaves only that tab page', async () => {
     const w = await mountApp()
-    platform.nav.navigateTo('/pages/setting/setting')
-    platform.nav.navigateTo('/pages/setting/about')
+    platform.nav.navigateTo('pages/setting/setting')
+    platform.nav.navigateTo('pages/setting/about')
     await tick()
-    platform.nav.reLaunch('/pages/person/person')
+    platform.nav.reLaunch('pages/person/person')
     await tick()
     expect(platform.nav.routes()).toEqual(['pages/person/person'])
     expect(log).toContain('pages/setting/setting unload')
@@ -168,7 +170,7 @@ describe('page stack', () => {
   it('offers pull-down refresh only on the flagged pages', async () => {
     const w = await mountApp()
     expect(w.find('[data-page="pages/discover/discover"] .van-pull-refresh').exists()).toBe(true)
-    platform.nav.switchTab('/pages/loveCar/loveCar')
+    platform.nav.switchTab('pages/loveCar/loveCar')
     await tick()
     expect(w.find('[data-page="pages/loveCar/loveCar"] .van-pull-refresh').exists()).toBe(false)
     w.unmount()

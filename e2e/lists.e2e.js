@@ -97,3 +97,38 @@ test('switching feeds brings the page back to the position and the post it showe
   assert.equal(back.top, before.top)
   assert.equal(back.first, before.first)
 })
+
+test('feed videos play only while in view; the banners of a hidden tab stand still', async () => {
+  const page = await app.open('pages/delight/delight')
+  await page.waitForSelector(`${FEED} .post-card`)
+  const videos = () =>
+    page.evaluate((sel) => {
+      const box = document.querySelector(sel).getBoundingClientRect()
+      return [...document.querySelectorAll(`${sel} video`)].map((v) => {
+        const r = v.getBoundingClientRect()
+        return { playing: !v.paused, muted: v.muted, preload: v.preload, inView: r.bottom > box.top && r.top < box.bottom }
+      })
+    }, FEED)
+  // Down to the clip: it plays, muted.
+  const clip = page.locator(`${FEED} video`).first()
+  for (let i = 0; i < 30 && !(await clip.count()); i++) await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 300), FEED)
+  await clip.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(600)
+  let seen = await videos()
+  assert.ok(seen.some((v) => v.inView && v.playing && v.muted), JSON.stringify(seen))
+  // Scrolled away (still drawn, above the viewport): paused, loading nothing more.
+  await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 700), FEED)
+  await page.waitForTimeout(600)
+  seen = await videos()
+  assert.ok(seen.length > 0 && seen.every((v) => v.inView || (!v.playing && v.preload === 'none')), JSON.stringify(seen))
+
+  // The 发现 tab below turns its banners only while it shows.
+  const track = (sel) => page.evaluate((sel) => document.querySelector(`${sel} .van-swipe__track`)?.style.transform ?? null, sel)
+  const HOME = '.page-host[data-page="pages/discover/discover"]'
+  const hidden = await track(HOME)
+  await page.waitForTimeout(7600)
+  assert.equal(await track(HOME), hidden)
+  await page.locator('.tab-bar').getByText('发现').click()
+  await page.waitForTimeout(7600)
+  assert.notEqual(await track(HOME), hidden)
+})

@@ -1,9 +1,11 @@
 // The post card's own rules: text cut, media kind by extension, the variants.
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PostCard from '@/components/PostCard.vue'
 import type { PostCardVariant, PostRecord } from '@/components/PostCardActions'
 import { post } from './support'
+import { viewport } from '@/platform/viewport'
+import { flushPromises } from '../support/fakePlatform'
 import defaultAvatar from '@/static/circle/default-avatar.svg'
 
 const card = (over: Record<string, unknown> = {}, variant: PostCardVariant = 'feed', current: unknown = null) =>
@@ -40,20 +42,96 @@ describe('post card', () => {
     expect(w.find('.js-post-video').exists()).toBe(kind === 'video')
   })
 
-  it('the feed video is muted with a mute button; the liked and home videos are not muted and have none', async () => {
-    const feed = card({ image: ['/v.mp4'] })
-    const v = feed.find('video').element as HTMLVideoElement
-    expect(v.muted).toBe(true)
-    expect(v.loop).toBe(true)
-    await feed.find('.js-post-mute').trigger('click')
-    expect(v.muted).toBe(false)
-    expect(feed.emitted('open')).toBeUndefined()
-    for (const variant of ['liked', 'own', 'other'] as const) {
+  it('the feed and liked videos start muted with a mute button; the home videos are not muted and have none', async () => {
+    for (const variant of ['feed', 'liked'] as const) {
+      const w = card({ image: ['/v.mp4'] }, variant)
+      const v = w.find('video').element as HTMLVideoElement
+      expect(v.muted).toBe(true)
+      expect(v.loop).toBe(true)
+      await w.find('.js-post-mute').trigger('click')
+      expect(v.muted).toBe(false)
+      expect(w.emitted('open')).toBeUndefined()
+    }
+    for (const variant of ['own', 'other'] as const) {
       const w = card({ image: ['/v.mp4'] }, variant)
       expect((w.find('video').element as HTMLVideoElement).muted).toBe(false)
-      expect((w.find('video').element as HTMLVideoElement).loop).toBe(variant === 'liked')
+      expect((w.find('video').element as HTMLVideoElement).loop).toBe(false)
       expect(w.find('.js-post-mute').exists()).toBe(false)
     }
+  })
+
+  describe('a video works only while it is in view', () => {
+    // The viewport as the card sees it: the test says when a video shows.
+    const watched = new Map<Element, (inView: boolean) => void>()
+    const realWatch = viewport.watch
+    beforeEach(() => {
+      watched.clear()
+      Object.assign(viewport, {
+        watch: (el: Element, cb: (inView: boolean) => void) => {
+          watched.set(el, cb)
+          return () => watched.delete(el)
+        },
+      })
+    })
+    afterEach(() => void Object.assign(viewport, { watch: realWatch }))
+
+    const videoOf = (w: ReturnType<typeof card>) => {
+      const v = w.find('video').element as HTMLVideoElement
+      const calls: string[] = []
+      let paused = true
+      Object.defineProperty(v, 'paused', { configurable: true, get: () => paused })
+      v.play = () => {
+        calls.push('play')
+        paused = false
+        return Promise.resolve()
+      }
+      v.pause = () => {
+        calls.push('pause')
+        paused = true
+      }
+      return { v, calls, show: async (inView: boolean) => (watched.get(v)!(inView), await flushPromises()) }
+    }
+
+    it.each(['feed', 'liked'] as const)('%s: plays muted once in view, pauses out of view, loads nothing before', async (variant) => {
+      const w = card({ image: ['/v.mp4'] }, variant)
+      await flushPromises()
+      const { v, calls, show } = videoOf(w)
+      expect(v.getAttribute('preload')).toBe('none')
+      expect(v.autoplay).toBe(false)
+      await show(true)
+      expect(calls).toEqual(['play'])
+      expect(v.muted).toBe(true)
+      expect(v.getAttribute('preload')).toBe('metadata')
+      await show(false)
+      await show(false)
+      expect(calls).toEqual(['play', 'pause'])
+      expect(v.getAttribute('preload')).toBe('none')
+      await show(true)
+      expect(calls).toEqual(['play', 'pause', 'play'])
+    })
+
+    it.each(['own', 'other'] as const)('%s: never starts by itself, and is paused when it leaves the view', async (variant) => {
+      const w = card({ image: ['/v.mp4'] }, variant)
+      await flushPromises()
+      const { calls, show, v } = videoOf(w)
+      await show(true)
+      expect(calls).toEqual([])
+      // The user started it from the controls, then scrolled on.
+      Object.defineProperty(v, 'paused', { configurable: true, get: () => false })
+      await show(false)
+      expect(calls).toEqual(['pause'])
+    })
+
+    it('a refused start is no error, and an unmounted card stops watching', async () => {
+      const w = card({ image: ['/v.mp4'] })
+      await flushPromises()
+      const v = w.find('video').element as HTMLVideoElement
+      v.play = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'))
+      watched.get(v)!(true)
+      await flushPromises()
+      w.unmount()
+      expect(watched.size).toBe(0)
+    })
   })
 
   it.each([

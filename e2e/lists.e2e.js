@@ -99,6 +99,8 @@ test('switching feeds brings the page back to the position and the post it showe
 })
 
 test('feed videos play only while in view; the banners of a hidden tab stand still', async () => {
+  // The seeded feed, with its clip near the top.
+  await app.reset()
   const page = await app.open('pages/delight/delight')
   await page.waitForSelector(`${FEED} .post-card`)
   const videos = () =>

@@ -4,7 +4,7 @@ import { authed, fail, ok, userOf } from '../app.js'
 import { onReset } from '../db.js'
 import { commentThread } from '../commentThread.js'
 import { circleComments as seedComments, posts as seedPosts } from '../seed/community.js'
-import { authorOf, dateText, idCounter, newestFirst, page, text, userById } from '../seed/util.js'
+import { authorOf, DAY, dateText, idCounter, newestFirst, page, text, userById } from '../seed/util.js'
 import { likeCount, likedBy, likedIds, registerLikeTarget } from './26-like.js'
 import { isFollowing } from './25-notice.js'
 import { hasBlocked } from './21-user.js'
@@ -15,6 +15,23 @@ onReset(() => {
   posts = seedPosts()
   nextPostId = idCounter(200)
 })
+
+/**
+ * For benchmarks and tests only (no route reaches it): grows the feed the demo
+ * account sees to `total` posts with made-up ones, older than the seed, every
+ * tenth a clip and the rest with none to three pictures. A reset takes them away.
+ */
+export function fillFeed(total) {
+  const photos = seedPosts().flatMap((p) => p.image.filter((u) => u.endsWith('.jpg')))
+  const clip = seedPosts().find((p) => p.videoThumb)
+  const oldest = Date.now() - 30 * DAY
+  for (let i = 0, shown = posts.filter((p) => p.userId !== '10004').length; shown < total; i++, shown++) {
+    const id = 100000 + posts.length
+    const base = { id, userId: ['10001', '10002', '10003'][i % 3], title: i % 4 === 0 ? `长帖 ${id}` : null, createTime: dateText(oldest - i * 3600 * 1000), viewsCount: (i * 7) % 300 }
+    if (i % 10 === 9) posts.push({ ...base, content: `车友会视频 ${id}`, image: [...clip.image], videoThumb: clip.videoThumb })
+    else posts.push({ ...base, content: `第 ${id} 条动态：今天的续航和能耗记录，分享给大家。`, image: Array.from({ length: i % 4 }, (_, k) => photos[(i + k) % photos.length]) })
+  }
+}
 
 registerLikeTarget('circle', (id) => posts.find((p) => p.id === id)?.userId ?? null)
 

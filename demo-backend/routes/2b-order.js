@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { authed, fail, ok } from '../app.js'
 import { onReset } from '../db.js'
 import { orders as seedOrders } from '../seed/orders.js'
-import { dateText, idCounter, newestFirst, page, text } from '../seed/util.js'
+import { DAY, dateText, idCounter, newestFirst, page, text } from '../seed/util.js'
 import { addReviews, packageOf, productById, returnSeckillStock, seckillLine } from './28-product.js'
 import { addressOf } from './2a-address.js'
 import { bookPoints } from './40-personal.js'
@@ -24,6 +24,22 @@ onReset(() => {
   nextOrderId = idCounter(9100)
   nextCaseId = idCounter(7100)
 })
+
+/**
+ * For benchmarks and tests only (no route reaches it): gives the demo account
+ * `total` orders, the seed's plus copies of its plain orders (no after-sale
+ * case, no seckill line), older than the seed. A reset takes them away.
+ */
+export function fillOrders(total) {
+  const plain = seedOrders().filter((o) => o.items.every((l) => !l.afterSale && !l.seckill))
+  const oldest = Date.now() - 60 * DAY
+  for (let i = 0, mine = orders.filter((o) => o.userId === '10001').length; mine < total; i++, mine++) {
+    const o = structuredClone(plain[i % plain.length])
+    o.id = 100000 + i
+    o.createTime = dateText(oldest - i * 3600 * 1000)
+    orders.push(o)
+  }
+}
 
 /** An unpaid order leaves WaitPay: its seckill lines give their stock back. */
 function closeUnpaid(o, state) {

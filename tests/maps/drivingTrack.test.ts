@@ -89,6 +89,15 @@ describe('the track query', () => {
     expect(page.wrapper.find('.leaflet-overlay-pane path').exists()).toBe(true)
   })
 
+  it('draws a long track\u2019s direction arrows as one path in the map, not an element each', async () => {
+    echoPlaces()
+    const page = await open(points(120))
+    const arrows = page.wrapper.findAll('.leaflet-overlay-pane path.track-map__arrows')
+    expect(arrows).toHaveLength(1)
+    // The car, the start and the end; no arrow of its own.
+    expect(page.wrapper.findAll('.leaflet-marker-pane > *')).toHaveLength(3)
+  })
+
   it.each([
     ['an empty reply', []],
     ['a null data member', null],

@@ -11,9 +11,10 @@
 //                                   in the picture, the camera is unusable …)
 //
 // In the browser a full-screen layer shows the camera picture (getUserMedia)
-// with a frame, an "相册" button (a file input) and a close button; decoding
-// is done by @zxing/browser. Without a usable camera the layer says so and
-// the album stays available.
+// with a frame, an "相册" button (a file input) and a close button. Codes are
+// read by the browser's own BarcodeDetector where it has one (phones do);
+// only elsewhere is @zxing/browser loaded to read them. Without a usable
+// camera the layer says so and the album stays available.
 
 export interface ScanOptions {
   /** Only the camera; the album button is not offered. */
@@ -36,9 +37,93 @@ export class ScanError extends Error {
   }
 }
 
-type Reader = import('@zxing/browser').BrowserMultiFormatReader
+/** What reads the codes: the browser's own detector, or the library in its place. */
+export interface Decoder {
+  /** Shows the camera in `video` and reads it until stopped; `onCode` gets the first code found. */
+  watch(video: HTMLVideoElement, onCode: (r: ScanResult) => void): Promise<{ stop(): void }>
+  /** Reads a picture; rejects when it holds no code. */
+  readImage(file: Blob): Promise<ScanResult>
+}
 
-async function createReader(): Promise<{ reader: Reader; formatName: (f: number) => string }> {
+// ---- the browser's BarcodeDetector (phones have it) ---------------------------------
+
+interface DetectedCode {
+  rawValue: string
+  format: string
+}
+interface Detector {
+  detect(source: HTMLVideoElement | Blob): Promise<DetectedCode[]>
+}
+export interface DetectorClass {
+  new (options: { formats: string[] }): Detector
+  getSupportedFormats(): Promise<string[]>
+}
+
+/** The kinds of code read, by the detector's names. */
+const FORMATS = ['qr_code', 'data_matrix', 'code_39', 'code_93', 'code_128', 'ean_13', 'ean_8', 'upc_a', 'itf', 'pdf417', 'aztec']
+/** Without these (friends' QR codes, VIN labels) the library reads in the detector's place. */
+const NEEDED = ['qr_code', 'data_matrix', 'code_39']
+/** The detector's format names as the library names them ("pdf417" → "PDF_417"). */
+export const formatName = (f: string) => (f === 'pdf417' ? 'PDF_417' : String(f).toUpperCase())
+
+const SCAN_GAP_MS = 150
+
+/** The browser's own detector, or null where it is missing or lacks a needed kind of code. */
+export async function detectorDecoder(Detector: DetectorClass | undefined): Promise<Decoder | null> {
+  if (typeof Detector !== 'function' || typeof Detector.getSupportedFormats !== 'function') return null
+  let supported: string[]
+  try {
+    supported = await Detector.getSupportedFormats()
+  } catch {
+    return null
+  }
+  if (!Array.isArray(supported) || !NEEDED.every((f) => supported.includes(f))) return null
+  const detector = new Detector({ formats: FORMATS.filter((f) => supported.includes(f)) })
+  const first = async (source: HTMLVideoElement | Blob) => {
+    const hit = (await detector.detect(source)).find((c) => typeof c?.rawValue === 'string' && c.rawValue !== '')
+    return hit ? { text: hit.rawValue, format: formatName(hit.format) } : null
+  }
+  return {
+    async readImage(file) {
+      const r = await first(file)
+      if (!r) throw new Error('no code')
+      return r
+    },
+    async watch(video, onCode) {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
+      video.srcObject = stream
+      await video.play().catch(() => undefined)
+      let stopped = false
+      let timer = 0
+      const look = async () => {
+        if (stopped) return
+        try {
+          const r = video.readyState >= 2 ? await first(video) : null
+          if (r && !stopped) {
+            onCode(r)
+            return
+          }
+        } catch {
+          // a frame that could not be read; the next one may
+        }
+        if (!stopped) timer = window.setTimeout(look, SCAN_GAP_MS)
+      }
+      void look()
+      return {
+        stop() {
+          stopped = true
+          window.clearTimeout(timer)
+          for (const t of stream.getTracks()) t.stop()
+          video.srcObject = null
+        },
+      }
+    },
+  }
+}
+
+// ---- the library, loaded only where the browser has no detector ----------------------
+
+async function libraryDecoder(): Promise<Decoder> {
   const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
     import('@zxing/browser'),
     import('@zxing/library'),
@@ -58,8 +143,31 @@ async function createReader(): Promise<{ reader: Reader; formatName: (f: number)
     BarcodeFormat.AZTEC,
   ])
   hints.set(DecodeHintType.TRY_HARDER, true)
-  const reader = new BrowserMultiFormatReader(hints as never, { delayBetweenScanAttempts: 150 })
-  return { reader, formatName: (f) => String((BarcodeFormat as unknown as Record<number, string>)[f] ?? f) }
+  const reader = new BrowserMultiFormatReader(hints as never, { delayBetweenScanAttempts: SCAN_GAP_MS })
+  const name = (f: number) => String((BarcodeFormat as unknown as Record<number, string>)[f] ?? f)
+  return {
+    async readImage(file) {
+      const url = URL.createObjectURL(file)
+      try {
+        const res = await reader.decodeFromImageUrl(url)
+        return { text: res.getText(), format: name(res.getBarcodeFormat()) }
+      } finally {
+        URL.revokeObjectURL(url)
+      }
+    },
+    watch: (video, onCode) =>
+      reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (res) => {
+        if (res) onCode({ text: res.getText(), format: name(res.getBarcodeFormat()) })
+      }),
+  }
+}
+
+/** The browser's detector where it has one that reads every needed kind of code, else the library. */
+export async function chooseDecoder(
+  Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector,
+  fallback: () => Promise<Decoder> = libraryDecoder,
+): Promise<Decoder> {
+  return (await detectorDecoder(Detector)) ?? fallback()
 }
 
 const STYLE = `
@@ -141,20 +249,15 @@ function browserScan(options: ScanOptions = {}): Promise<ScanResult> {
     }
     root.querySelector('[data-scanner-close]')!.addEventListener('click', () => finish(new ScanError('cancel', true)))
 
-    const ready = createReader()
-    ready.then(
-      async ({ reader, formatName }) => {
+    chooseDecoder().then(
+      async (decoder) => {
         albumBtn.addEventListener('click', async () => {
           const file = await pickImage()
           if (!file || settled) return
-          const url = URL.createObjectURL(file)
           try {
-            const res = await reader.decodeFromImageUrl(url)
-            finish({ text: res.getText(), format: formatName(res.getBarcodeFormat()) })
+            finish(await decoder.readImage(file))
           } catch {
             finish(new ScanError('no code found in the picture'))
-          } finally {
-            URL.revokeObjectURL(url)
           }
         })
         if (!navigator.mediaDevices?.getUserMedia) {
@@ -163,9 +266,7 @@ function browserScan(options: ScanOptions = {}): Promise<ScanResult> {
           return
         }
         try {
-          const c = await reader.decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (res) => {
-            if (res) finish({ text: res.getText(), format: formatName(res.getBarcodeFormat()) })
-          })
+          const c = await decoder.watch(video, (r) => finish(r))
           if (settled) c.stop()
           else controls = c
         } catch {

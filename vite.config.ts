@@ -1,8 +1,104 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+
+// The entry page, as the page table marks it (the table itself reads the
+// app's env, so it is read here as text).
+const ENTRY_PAGE = /\{\s*path:\s*'([^']+)'[^}]*\bentry:\s*true/.exec(readFileSync(new URL('./src/pages.config.ts', import.meta.url), 'utf8'))?.[1]
+if (!ENTRY_PAGE) throw new Error('the page table marks no entry page')
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+const slash = (id: string) => id.replace(/\\/g, '/')
+
+// How the code is cut into files:
+// - "entry": the app's start and what it imports, in one file;
+// - "entry-page": the entry tab's page and what it adds, in one file that
+//   index.html preloads next to the start script, so that the entry tab
+//   paints its content with the shell instead of a round trip later;
+//   of a library, only the parts imported one by one count to these two;
+// - the app's own small modules (back-end services, rules, composables), one
+//   file per folder instead of a file each; the few that carry a large
+//   library or data table stay lazy chunks of their own;
+// - every other page its own lazy chunk, as the bundler cuts it.
+const SHARED = /\/src\/(service|common|composables)\//
+const BARREL = /\/node_modules\/(@[^/]+\/)?[^/]+\/(es\/|lib\/)?index\.m?js$/
+const OWN_CHUNK = /\/src\/common\/(DistrictTree|RegionTable|safeHtml)\.ts$/
+
+/** What the bundler tells a chunk namer about the module graph. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function chunkNamer(entryPage: string) {
+  const closure = (ctx: ChunkingContext) => {
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      if (seen.has(id)) return
+      const info = ctx.getModuleInfo(id)
+      if (!info) return
+      seen.add(id)
+      // A library's index names all its parts, most of which the entry never
+      // runs: its parts count only where imported one by one.
+      if (BARREL.test(slash(id))) return
+      for (const dep of info.importedIds) visit(dep)
+    }
+    visit(slash(`${SRC}main.ts`))
+    const start = new Set(seen)
+    visit(slash(`${SRC}${entryPage}.vue`))
+    return { start, page: seen }
+  }
+  let parts: { start: Set<string>; page: Set<string> } | null = null
+  return (id: string, ctx: ChunkingContext) => {
+    parts ??= closure(ctx)
+    if (parts.start.has(slash(id))) return 'entry'
+    if (parts.page.has(slash(id))) return 'entry-page'
+    const shared = SHARED.exec(slash(id))
+    return shared && !OWN_CHUNK.test(slash(id)) ? shared[1] : null
+  }
+}
+
+/**
+ * Lets the entry tab paint with the shell: index.html preloads the entry
+ * page's chunk, the chunks it imports and its styles, so that they load
+ * alongside the entry script instead of after it has run.
+ */
+function preloadEntryPage(page: string): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const pageChunk = chunks.find((c) => c.moduleIds.some((id) => slash(id).endsWith(`/src/${page}.vue`)))
+        if (!pageChunk) throw new Error(`no chunk for the entry page ${page}`)
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (name: string) => {
+          const c = byName.get(name)
+          if (!c || scripts.has(name)) return
+          scripts.add(name)
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const dep of c.imports) visit(dep)
+        }
+        visit(pageChunk.fileName)
+        const tags = [...styles]
+          .filter((f) => !html.includes(f))
+          .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)
+          .concat([...scripts].filter((f) => !html.includes(f)).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`))
+        return html.replace(/\s*<\/head>/, `${tags.map((t) => `\n    ${t}`).join('')}\n  </head>`)
+      },
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
@@ -10,6 +106,7 @@ export default defineConfig({
     vue(),
     // Vant controls and their styles are imported per component, on use.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadEntryPage(ENTRY_PAGE),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -17,6 +114,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // Modules run in the order of their imports whatever chunk they landed in.
+        strictExecutionOrder: true,
+        // A chunk of library parts from several folders is named after the
+        // folder they share, the checkout's own; it goes by "lib" instead.
+        chunkFileNames: (c) => `assets/${c.name === path.basename(ROOT) ? 'lib' : '[name]'}-[hash].js`,
+        codeSplitting: {
+          groups: [{ name: chunkNamer(ENTRY_PAGE), debugName: 'entry and shared', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   server: { port: 5173 },
 })

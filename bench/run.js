@@ -171,8 +171,8 @@ async function openApp(route = '', { loggedIn = false, options = {} } = {}) {
     await f.page.waitForSelector('.tab-bar', { state: 'attached' })
     await login(f.page)
   }
-  await f.page.goto(`${url}/${route ? '#/' + route : ''}`)
-  if (loggedIn) await f.page.reload()
+  // A new query forces a full load, so that the app starts with the token stored.
+  await f.page.goto(`${url}/${loggedIn ? '?bench' : ''}${route ? '#/' + route : ''}`)
   await f.page.waitForSelector('.tab-bar', { state: 'attached' })
   return f
 }
@@ -238,16 +238,21 @@ function timeUntilDrawn(page, action, arg, selector) {
 }
 const waitDrawn = (page, selector, timeout = 15000) => page.evaluate(({ s, t }) => window.__benchUntil(s, t), { s: selector, t: timeout })
 
-// How many rows the list replies brought in, from the replies themselves, so
-// that a windowed list (which draws only some of its rows) counts right.
+// How many rows the list replies brought in, from the replies themselves (by
+// id), so that a windowed list, which draws only some of its rows, counts right.
 function countRows(page, pathname) {
-  const state = { rows: 0, replies: 0, total: null }
+  const ids = new Set()
+  const state = {
+    replies: 0,
+    get rows() {
+      return ids.size
+    },
+  }
   page.on('response', async (r) => {
     if (new URL(r.url()).pathname !== pathname) return
     try {
-      const body = (await r.json())?.body
-      state.rows += Array.isArray(body?.list) ? body.list.length : 0
-      state.total = body?.total ?? state.total
+      const list = (await r.json())?.body?.list
+      if (Array.isArray(list)) for (const row of list) ids.add(row?.id)
     } catch {
       // not a list reply
     }
@@ -486,8 +491,7 @@ try {
         await login(f.page)
         const count = countRows(f.page, list.reply)
         const t0 = Date.now()
-        await f.page.goto(`${url}/#/${list.route}`)
-        await f.page.reload()
+        await f.page.goto(`${url}/?bench#/${list.route}`)
         await waitDrawn(f.page, contentOf(list.route))
         await f.cdp.send('Performance.enable')
         const steps = []

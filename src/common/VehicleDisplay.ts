@@ -3,34 +3,37 @@
 
 export interface VehicleDoorState {
   /** 1 unlocked, 2 locked */
-  fourDoorLock: number | null
-  leftDoorState: number | null
-  rightDoorState: number | null
-  leftRearDoorState: number | null
-  rightRearDoorState: number | null
-  backDoorState: number | null
+  fourDoorLock: Reading
+  leftDoorState: Reading
+  rightDoorState: Reading
+  leftRearDoorState: Reading
+  rightRearDoorState: Reading
+  backDoorState: Reading
 }
+
+/** One status value as the back-end sends it: a number, its text, or nothing. */
+export type Reading = number | string | null
 
 /** The latest status values of the bound vehicle, as the vehicle tab shows them. */
 export interface VehicleInfoData {
-  soc: number | string | null
-  speed: number | string | null
-  mileage: number | string | null
-  voltage: number | string | null
-  gear: number | string | null
+  soc: Reading
+  speed: Reading
+  mileage: Reading
+  voltage: Reading
+  gear: Reading
   updateTime: string | null
-  longitude: number | string | null
-  latitude: number | string | null
+  longitude: Reading
+  latitude: Reading
   positionName: string
-  onlineState: number | null
-  runingStatus: number | null
-  chargeStatus: number | null
-  securityState: number | null
-  locationLight: number | null
-  lowBeamLight: number | null
-  highBeamLight: number | null
-  turnLeftLight: number | null
-  turnRightLight: number | null
+  onlineState: Reading
+  runingStatus: Reading
+  chargeStatus: Reading
+  securityState: Reading
+  locationLight: Reading
+  lowBeamLight: Reading
+  highBeamLight: Reading
+  turnLeftLight: Reading
+  turnRightLight: Reading
   doorState: VehicleDoorState
 }
 
@@ -67,9 +70,14 @@ export function initialVehicleInfoData(): VehicleInfoData {
 }
 
 /** The `data` member of a vehicle status reply when it is a record; null otherwise. */
-export function dataOf(body: unknown): Record<string, any> | null {
+export function dataOf(body: unknown): Record<string, unknown> | null {
   const d = (body as { data?: unknown } | null | undefined)?.data
-  return d && typeof d === 'object' ? (d as Record<string, any>) : null
+  return d && typeof d === 'object' ? (d as Record<string, unknown>) : null
+}
+
+/** A status value of a reply: a number or a text as sent, anything else nothing. */
+export function readingOf(v: unknown): Reading {
+  return typeof v === 'number' || typeof v === 'string' ? v : null
 }
 
 /** Absent, null or the empty text. */

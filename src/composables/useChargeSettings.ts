@@ -33,7 +33,7 @@ import {
   hourMinuteOf,
   returnDurationByChargingTimeMode,
 } from '@/common/ChargeTime'
-import { dataOf, isCode, numberOf, parseDateText } from '@/common/VehicleDisplay'
+import { dataOf, isCode, numberOf, parseDateText, readingOf, type Reading } from '@/common/VehicleDisplay'
 
 export const CHARGE_REFRESH_MS = 30000
 const IS_CHARGE_STATUS_INFO = 2
@@ -74,7 +74,7 @@ export function useChargeSettings() {
 
   const vin = ref('')
   const soc = ref<string | number>('')
-  const chargeStatus = ref<number | null>(null)
+  const chargeStatus = ref<Reading>(null)
   const settingValue = reactive({
     chargingMode: 1 as ChargingMode,
     chargingTimeMode: null as number | null,
@@ -138,7 +138,7 @@ export function useChargeSettings() {
   function getVccButtonStatus(message?: string) {
     req.request((ok, fail) => VehicleService.getVccButtonStatus(ok, fail, vin.value)).then(
       (body) => {
-        chargeStatus.value = dataOf(body)?.chargeStatus ?? null
+        chargeStatus.value = readingOf(dataOf(body)?.chargeStatus)
         chargingStatusStringReset()
         if (message !== undefined) {
           busy(null)

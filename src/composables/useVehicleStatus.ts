@@ -32,6 +32,7 @@ import {
   numberOf,
   POSITION_NAME_MAX,
   socRing,
+  readingOf,
 } from '@/common/VehicleDisplay'
 
 export const VEHICLE_REFRESH_MS = 10000
@@ -94,11 +95,11 @@ export function useVehicleStatus() {
       (body) => {
         const d = dataOf(body)
         if (!d) return
-        vehicleInfoData.soc = d.soc ?? null
-        vehicleInfoData.speed = d.speed ?? null
-        vehicleInfoData.voltage = d.voltage ?? null
-        vehicleInfoData.gear = d.gear ?? null
-        vehicleInfoData.mileage = d.mileage ?? null
+        vehicleInfoData.soc = readingOf(d.soc)
+        vehicleInfoData.speed = readingOf(d.speed)
+        vehicleInfoData.voltage = readingOf(d.voltage)
+        vehicleInfoData.gear = readingOf(d.gear)
+        vehicleInfoData.mileage = readingOf(d.mileage)
       },
       ignore,
       vin(),
@@ -110,8 +111,8 @@ export function useVehicleStatus() {
       (body) => {
         const d = dataOf(body)
         if (!d) return
-        for (const k of STATUS_FIELDS) vehicleInfoData[k] = d[k] ?? null
-        for (const k of DOOR_FIELDS) vehicleInfoData.doorState[k] = d[k] ?? null
+        for (const k of STATUS_FIELDS) vehicleInfoData[k] = readingOf(d[k])
+        for (const k of DOOR_FIELDS) vehicleInfoData.doorState[k] = readingOf(d[k])
         getVehicleStatusInfo()
       },
       ignore,
@@ -125,8 +126,8 @@ export function useVehicleStatus() {
         const d = dataOf(body)
         if (!d) return
         vehicleInfoData.updateTime = formatUpdateTime(d.currentTime)
-        vehicleInfoData.longitude = d.longitude ?? null
-        vehicleInfoData.latitude = d.latitude ?? null
+        vehicleInfoData.longitude = readingOf(d.longitude)
+        vehicleInfoData.latitude = readingOf(d.latitude)
         vehicleInfoData.positionName = typeof d.positionName === 'string' ? d.positionName : d.positionName == null ? '' : String(d.positionName)
       },
       ignore,

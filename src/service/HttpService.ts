@@ -6,7 +6,7 @@ import { NETWORK_TIMEOUT } from '@/pages.config'
 import { ServerConfig } from './ServerConfig'
 import { TokenStore } from './TokenStore'
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   body: T

@@ -22,7 +22,7 @@ import { TokenStore } from './TokenStore'
 import { TEXT, refusalText } from './texts'
 
 export type { ApiResponse, HttpError, FormValue }
-export type Success<T = any> = (body: T) => void
+export type Success<T = unknown> = (body: T) => void
 export type Failure = (msg: string) => void
 
 export { TEXT, refusalText }
@@ -78,7 +78,7 @@ export function logTransport(place: string, err: HttpError | unknown): void {
 
 // ---- operations -------------------------------------------------------------
 
-export interface Operation<T = any> {
+export interface Operation<T = unknown> {
   /** Where diagnostic lines say they come from, e.g. "service/AuthService:login". */
   place: string
   verb: 'get' | 'post' | 'postJson'
@@ -146,7 +146,7 @@ export function send(op: Operation, h: Handlers): void {
 }
 
 /** Sends an operation with the usual reply handling: 2000 → success(body), else failure(msg). */
-export function call<T = any>(op: Operation<T>, success: Success<T>, failure: Failure): void {
+export function call<T = unknown>(op: Operation<T>, success: Success<T>, failure: Failure): void {
   send(op, {
     reply(env) {
       if (env.code === 2000) {

@@ -5,7 +5,7 @@ export type { ApiResponse } from './HttpService'
 export type { TokenInfo } from './TokenStore'
 
 /** The body of every paged list. */
-export interface PageResult<T = any> {
+export interface PageResult<T = unknown> {
   /** The items of the page asked for. */
   list: T[]
   /** The number of items in all pages. */

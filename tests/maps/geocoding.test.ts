@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useFakePlatform, flushPromises, type FakePlatform } from '../support/fakePlatform'
+import { useFakePlatform, flushPromises, type FakePlatform, type Reply } from '../support/fakePlatform'
 import { GeocodeService, formattedAddressOf, locationOf, provinceCityOf } from '@/service/GeocodeService'
 import { DistrictTree, citiesOfProvince, provincesOf } from '@/common/DistrictTree'
 
@@ -41,7 +41,7 @@ describe('geocoding requests', () => {
     ['a status other than 200', { statusCode: 502, data: '{}' }],
     ['a reply that is not JSON', { statusCode: 200, data: '<html>' }],
   ])('fails on %s, and the console never sees the key', async (_name, reply) => {
-    fake.transport.on('GET', '/v3/geocode/regeo', reply as any)
+    fake.transport.on('GET', '/v3/geocode/regeo', reply as Reply)
     let failed = 0
     GeocodeService.regeo(() => {}, () => failed++, 1, 2)
     await flushPromises()

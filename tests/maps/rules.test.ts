@@ -83,7 +83,7 @@ describe('step duration from the slider', () => {
       null,
       { latitude: '39.92', longitude: '116.41', speed: 4 },
     ]
-    expect(retainedPoints(data).map((p: any) => p.speed)).toEqual([1, 4])
+    expect(retainedPoints(data).map((p) => (p as { speed: unknown }).speed)).toEqual([1, 4])
     expect(retainedPoints(null)).toEqual([])
   })
 })

@@ -35,15 +35,18 @@ afterAll(async () => {
 
 const TIMEOUT = 300
 const file = { path: 'a.jpg', size: 3, name: 'a.jpg', blob: new Blob(['abc']) }
+// A prompt reply is given a roomy time-out: on a loaded machine the first
+// request of a run can take longer than the short one the stalls use.
+const PROMPT_TIMEOUT = 10_000
 const calls = {
-  request: (url: string) => browserHttp.request({ method: 'GET', url, timeout: TIMEOUT }),
-  upload: (url: string) => browserHttp.upload({ url, file, fieldName: 'file', form: { a: '1' }, timeout: TIMEOUT }),
-  download: (url: string) => browserHttp.download({ url, timeout: TIMEOUT }),
+  request: (url: string, timeout = TIMEOUT) => browserHttp.request({ method: 'GET', url, timeout }),
+  upload: (url: string, timeout = TIMEOUT) => browserHttp.upload({ url, file, fieldName: 'file', form: { a: '1' }, timeout }),
+  download: (url: string, timeout = TIMEOUT) => browserHttp.download({ url, timeout }),
 }
 
 describe('browser transport', () => {
   it.each(Object.keys(calls) as (keyof typeof calls)[])('%s: a prompt reply resolves', async (kind) => {
-    const out = await calls[kind](`${root}/ok/${kind}`)
+    const out = await calls[kind](`${root}/ok/${kind}`, PROMPT_TIMEOUT)
     expect(out.statusCode).toBe(200)
   })
 

@@ -1,10 +1,25 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.js'
+
+/** Writes the app's Content-Security-Policy into the built index.html (for static hosts). */
+function securityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')
+      policy = contentSecurityPolicy({ connect: [env.VITE_SERVER_ROOT, env.VITE_MAP_SERVICE_ROOT].filter((v): v is string => !!v) })
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  }
+}
 
 // The entry page, as the page table marks it (the table itself reads the
 // app's env, so it is read here as text).
@@ -107,6 +122,7 @@ export default defineConfig({
     // Vant controls and their styles are imported per component, on use.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadEntryPage(ENTRY_PAGE),
+    securityPolicy(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, loadRoutes } from './app.js'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db.js'
+import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const DIST = process.env.DEMO_DIST ? path.resolve(process.env.DEMO_DIST) : path.join(here, '..', 'dist')
@@ -87,7 +88,9 @@ function send(res, status, value) {
 
 export async function startServer({ port = 8080, host = '127.0.0.1', quiet = false } = {}) {
   const router = await loadRoutes()
+  const policy = contentSecurityPolicy({ connect: [process.env.VITE_SERVER_ROOT, process.env.VITE_MAP_SERVICE_ROOT].filter(Boolean), header: true })
   const server = http.createServer(async (req, res) => {
+    res.setHeader('Content-Security-Policy', policy)
     const url = new URL(req.url ?? '/', 'http://localhost')
     const p = url.pathname
     try {

@@ -1,0 +1,1 @@
+export function contentSecurityPolicy(options?: { connect?: string[]; header?: boolean }): string

@@ -99,4 +99,35 @@ test('a reload keeps the page on top of the entry tab', async () => {
   await page.goBack()
   await page.waitForFunction(() => !document.querySelector('[data-page="pages/setting/setting"]'))
   assert.ok(await page.locator('.tab-bar').isVisible())
+  // The entry below names 我的, and 我的 is what shows.
+  assert.equal(await currentRoute(page), 'pages/person/person')
+  assert.equal(await page.locator('.tab-bar__item[aria-selected="true"]').innerText(), '我的')
+})
+
+test('reloads add no history entries: one back to the tab, the next leaves the app', async () => {
+  for (const reloads of [0, 1, 3]) {
+    const page = await app.open()
+    await app.login(page)
+    await page.locator('[data-tab="pages/person/person"]').click()
+    await page.locator('[data-page="pages/person/person"] .js-setting').click()
+    await page.locator('[data-page="pages/setting/setting"] .js-about').click()
+    await page.waitForSelector('[data-page="pages/setting/about"]')
+    for (let i = 0; i < reloads; i++) {
+      await page.reload()
+      await page.waitForSelector('[data-page="pages/setting/about"]')
+    }
+    assert.equal(await currentRoute(page), 'pages/setting/about')
+    await page.goBack()
+    await page.waitForFunction(() => !document.querySelector('[data-page="pages/setting/about"]'))
+    if (reloads === 0) {
+      // Nothing was lost: the page below is still there.
+      assert.equal(await currentRoute(page), 'pages/setting/setting')
+      await page.goBack()
+      await page.waitForFunction(() => !document.querySelector('[data-page="pages/setting/setting"]'))
+    }
+    assert.equal(await currentRoute(page), 'pages/person/person', `after ${reloads} reloads`)
+    assert.equal(await page.locator('.tab-bar__item[aria-selected="true"]').innerText(), '我的')
+    await page.goBack()
+    await page.waitForURL((u) => !u.href.startsWith(app.url), { timeout: 5000 })
+  }
 })

@@ -221,10 +221,17 @@ function onPopState(ev: PopStateEvent): void {
       return
     }
     popPages(len - depth)
+    if (depth === 0) showTabOfAddress()
   } else if (depth > len) {
     // A forward step to a page that was closed: it no longer exists.
     goBackInHistory(depth - len)
   }
+}
+
+/** Back on a tab page's own entry: the tab it names is the one shown. */
+function showTabOfAddress(): void {
+  const { path } = parseRoute(location.hash.replace(/^#\/?/, ''))
+  if (isTabPage(path) && PAGE_BY_PATH.has(path)) showTab(path)
 }
 
 /** An address typed or followed while the app runs: open its page on top. */
@@ -246,6 +253,13 @@ function openTypedAddress(): void {
   writeHistory('replace', path, query)
 }
 
+/** The depth of the history entry the app was loaded on, when the app wrote it (a reload); else 0. */
+function reloadDepth(): number {
+  const st: unknown = history()?.state
+  const depth = st && typeof st === 'object' && (st as { kelvaro?: unknown }).kelvaro ? (st as { depth?: unknown }).depth : 0
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0
+}
+
 /** Opens the app on the page that the address names (a reload or a shared link). */
 export function startStack(): void {
   if (started) return
@@ -259,6 +273,14 @@ export function startStack(): void {
     if (path !== ENTRY_PAGE) showTab(ENTRY_PAGE)
     showTab(path, query)
     writeHistory('replace', path, query)
+  } else if (entry && !entry.subWindowOnly && reloadDepth() > 0) {
+    // A reload of a pushed page: the entries below are the app's own, down to
+    // the tab's entry at depth 0. The page takes the entry at depth 1 again,
+    // so a reload adds no entry and the next back shows that tab.
+    showTab(ENTRY_PAGE)
+    const q = parseRoute(buildRoute(path, query)).query
+    stack.pages.push({ id: nextId++, path, query: q })
+    goBackInHistory(reloadDepth() - 1, () => writeHistory('replace', path, q))
   } else {
     showTab(ENTRY_PAGE)
     writeHistory('replace', ENTRY_PAGE)

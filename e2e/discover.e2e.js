@@ -3,7 +3,7 @@
 // and signing up for an activity.
 import { test, before, after, beforeEach } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp } from './harness.js'
+import { startApp, currentRoute } from './harness.js'
 
 let app
 before(async () => (app = await startApp()))
@@ -96,4 +96,24 @@ test('an activity plays its video in the pop-up and shows its place on the map',
   await page.locator(`${ACT} .js-place`).click()
   await page.locator('.app-mapview').waitFor()
   assert.match(await page.locator('.app-mapview').innerText(), /冬日试驾季/)
+})
+
+test('the system back closes the map view and the video pop-up before their page', async () => {
+  const page = await app.open()
+  for (const [id, open, layer] of [
+    ['1', '.js-place', '.app-mapview'],
+    ['2', '.js-video', '.js-video-popup'],
+  ]) {
+    await page.goto(`${app.url}/#/pages/discover/activityDetail?fromid=${id}`)
+    await page.locator(`${ACT} ${open}`).click()
+    await page.locator(layer).waitFor()
+    await page.goBack()
+    await page.locator(layer).waitFor({ state: 'hidden' })
+    assert.equal(await currentRoute(page), 'pages/discover/activityDetail')
+    assert.ok(await page.locator(ACT).isVisible())
+    await page.goBack()
+    await page.waitForFunction(() => !document.querySelector('[data-page="pages/discover/activityDetail"]'))
+    assert.equal(await currentRoute(page), 'pages/discover/discover')
+    assert.equal(await page.locator('.app-mapview').count(), 0)
+  }
 })

@@ -13,6 +13,7 @@
 // empty the marker stands on a plain background, with the coordinate, the
 // name and the address in the card below.
 import { settings } from '@/settings'
+import { openLayer } from './layers'
 
 export interface LocationOptions {
   latitude: number
@@ -40,6 +41,7 @@ const PIN = `<svg class="app-mapview__pin" viewBox="0 0 36 46" xmlns="http://www
 
 let openRoot: HTMLElement | null = null
 let openMap: { remove(): void } | null = null
+let releaseLayer: (() => void) | null = null
 
 function ensureStyle() {
   if (document.getElementById('app-mapview-style')) return
@@ -96,6 +98,8 @@ async function browserOpen(o: LocationOptions): Promise<void> {
   root.append(bar, mapEl, card)
   document.body.appendChild(root)
   openRoot = root
+  // The system back closes the view first; it goes with the page it lies over.
+  releaseLayer = openLayer(() => close())
 
   try {
     const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
@@ -116,6 +120,8 @@ async function browserOpen(o: LocationOptions): Promise<void> {
 }
 
 function close(): void {
+  releaseLayer?.()
+  releaseLayer = null
   openMap?.remove()
   openMap = null
   openRoot?.remove()

@@ -12,6 +12,7 @@
 // from the file.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { openLayer } from './layers'
 import type { PickedFile } from './types'
 
 export type MediaSource = 'album' | 'camera'
@@ -132,7 +133,15 @@ export const media = {
     const list = urls.filter((u) => typeof u === 'string' && u)
     if (!list.length) return
     const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(current))
-    showImagePreview({ images: list, startPosition: Math.min(Math.max(0, start), list.length - 1), closeable: true })
+    let release = () => {}
+    const preview = showImagePreview({
+      images: list,
+      startPosition: Math.min(Math.max(0, start), list.length - 1),
+      closeable: true,
+      onClose: () => release(),
+    })
+    // The system back closes the preview first.
+    release = openLayer(() => preview?.close?.())
   },
   /** Lets go of a picked file's object URL once it is no longer shown. */
   release(file: PickedFile | null | undefined): void {

@@ -5,6 +5,7 @@ import { computed, reactive, ref, watch } from 'vue'
 import { ENTRY_PAGE, PAGE_BY_PATH, isTabPage } from '@/pages.config'
 import type { NavApi, Query, QueryInput, RoutePath } from './types'
 import { buildRoute, parseRoute, resolvePath } from './route'
+import { closeLayersNotOver, closeTopLayer, setLayerOwner } from './layers'
 
 export interface StackEntry {
   id: number
@@ -56,6 +57,16 @@ watch(
     if (now) hosts.get(now)?.setShown(true)
   },
   { flush: 'post' },
+)
+
+// A layer lies over the page on top; it goes when that page goes.
+setLayerOwner(() => {
+  const t = stack.pages[stack.pages.length - 1]
+  return t ? keyOf(t) : keyOf(stack.activeTab)
+})
+watch(
+  () => [...stack.tabs.map((t) => keyOf(t)), ...stack.pages.map((p) => keyOf(p))],
+  (keys) => closeLayersNotOver(new Set(keys)),
 )
 
 export function registerHost(key: string, handle: HostHandle): () => void {
@@ -214,8 +225,9 @@ function onPopState(ev: PopStateEvent): void {
   const depth = typeof ev.state.depth === 'number' ? ev.state.depth : 0
   const len = stack.pages.length
   if (depth < len) {
-    // The system back: one page (or more, from a long press on the back button).
-    if (topHost()?.backPress('backbutton')) {
+    // The system back: a layer over the page first, then one page (or more,
+    // from a long press on the back button).
+    if (closeTopLayer() || topHost()?.backPress('backbutton')) {
       const t = top()!
       history()!.pushState({ kelvaro: true, depth: len }, '', hashOf(t.path, t.query))
       return

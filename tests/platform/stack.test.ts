@@ -176,3 +176,39 @@ describe('page stack', () => {
     w.unmount()
   })
 })
+
+describe('layers over a page', () => {
+  it('the system back closes the top-most layer first, one per back', async () => {
+    const { openLayer, closeTopLayer, openLayerCount } = await import('@/platform/layers')
+    const closed: string[] = []
+    openLayer(() => closed.push('map'))
+    const releaseSheet = openLayer(() => closed.push('sheet'))
+    openLayer(() => closed.push('keypad'))
+    expect(closeTopLayer()).toBe(true)
+    releaseSheet() // closed by its own button: no longer there to close
+    expect(closeTopLayer()).toBe(true)
+    expect(closeTopLayer()).toBe(false)
+    expect(closed).toEqual(['keypad', 'map'])
+    expect(openLayerCount()).toBe(0)
+  })
+
+  it('a layer goes with the page it lies over, and only with that page', async () => {
+    const { openLayer, openLayerCount } = await import('@/platform/layers')
+    const w = await mountApp()
+    const closed: string[] = []
+    platform.nav.navigateTo('/pages/setting/setting')
+    await tick()
+    openLayer(() => closed.push('over setting'))
+    platform.nav.navigateTo('/pages/setting/about')
+    await tick()
+    openLayer(() => closed.push('over about'))
+    platform.nav.navigateBack()
+    await tick()
+    expect(closed).toEqual(['over about'])
+    platform.nav.switchTab('/pages/store/store')
+    await tick()
+    expect(closed).toEqual(['over about', 'over setting'])
+    expect(openLayerCount()).toBe(0)
+    w.unmount()
+  })
+})

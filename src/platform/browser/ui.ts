@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { UiApi } from '../types'
 import { overlay } from '../overlay'
+import { openLayer } from '../layers'
 
 allowMultipleToast()
 
@@ -52,7 +53,20 @@ export const browserUi: UiApi = {
   actionSheet(items) {
     return new Promise((resolve) => {
       overlay.sheet?.resolve(-1)
-      overlay.sheet = { items, resolve }
+      let release = () => {}
+      const sheet = {
+        items,
+        resolve(index: number) {
+          release()
+          resolve(index)
+        },
+      }
+      // The system back dismisses the sheet.
+      release = openLayer(() => {
+        if (overlay.sheet === sheet) overlay.sheet = null
+        resolve(-1)
+      })
+      overlay.sheet = sheet
     })
   },
   busy(text) {

@@ -13,6 +13,8 @@
 import { HttpService } from '@/service/HttpService'
 import { ServerConfig } from '@/service/ServerConfig'
 
+const RESTARTED_FOR = 'kelvaro.restartedFor'
+
 export interface InstallOptions {
   /** Install even over a newer or equal version. */
   force?: boolean
@@ -74,8 +76,31 @@ export const installer = {
     }
     Promise.resolve().then(success)
   },
-  /** Restarts the app: in the browser, reloads it from the server. */
-  restart(): void {
+  /**
+   * Restarts the app: in the browser, reloads it from the server. `forVersion`,
+   * the version the restart is made for, is remembered for the browser session
+   * (see `restartedFor`).
+   */
+  restart(forVersion?: string): void {
+    if (forVersion) {
+      try {
+        sessionStorage.setItem(RESTARTED_FOR, forVersion)
+      } catch {
+        // without session storage a forced update may be tried again
+      }
+    }
     window.location.reload()
+  },
+  /**
+   * The version this browser session last restarted for, or null. A build
+   * that still runs an older version after such a restart was not replaced by
+   * the server; restarting again for that version would only loop.
+   */
+  restartedFor(): string | null {
+    try {
+      return sessionStorage.getItem(RESTARTED_FOR)
+    } catch {
+      return null
+    }
   },
 }

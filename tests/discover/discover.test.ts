@@ -13,6 +13,8 @@ const realInstaller = { ...installer }
 const realScanner = { ...scanner }
 let installs: string[]
 let restarts: number
+let restartedFor: (string | undefined)[]
+let sessionRestartedFor: string | null
 let scanResult: { text: string } | Error
 
 const consult = (id: number, status = 1, extra: Record<string, unknown> = {}) => ({
@@ -69,13 +71,19 @@ beforeEach(() => {
   be = backEnd(fake)
   installs = []
   restarts = 0
+  restartedFor = []
+  sessionRestartedFor = null
   scanResult = new ScanError('cancel', true)
   Object.assign(installer, realInstaller, {
     install(path: string, _o: unknown, ok: () => void) {
       installs.push(path)
       ok()
     },
-    restart: () => void restarts++,
+    restart: (v?: string) => {
+      restarts++
+      restartedFor.push(v)
+    },
+    restartedFor: () => sessionRestartedFor,
   })
   Object.assign(scanner, realScanner, {
     scan: async () => {
@@ -241,6 +249,28 @@ describe('version check', () => {
     expect(fake.loading.history).toContain('新重要版本自动升级中...')
     expect(installs).toHaveLength(1)
     expect(restarts).toBe(1)
+    expect(restartedFor).toEqual(['1.2.0'])
+  })
+
+  it.each([true, false])('restarted for 1.2.0 already in this session (forced %s) and still older: the app stays usable', async (forced) => {
+    standard()
+    sessionRestartedFor = '1.2.0'
+    be.ok('/public/appVersion/check', { appVersion: '1.2.0', features: '', downloadUrl: 'https://dl.example/p.apk', forceUpgrade: forced })
+    fake.transport.on('GET', '/p.apk', { statusCode: 200, data: 'PK' })
+    await open()
+    expect(fake.modals).toEqual([])
+    expect(fake.loading.history).not.toContain('新重要版本自动升级中...')
+    expect(fake.transport.requests.filter((r) => r.kind === 'download')).toHaveLength(0)
+    expect(restarts).toBe(0)
+  })
+
+  it('restarted for an older offer: a newer forced version still updates', async () => {
+    standard()
+    sessionRestartedFor = '1.1.9'
+    be.ok('/public/appVersion/check', { appVersion: '1.2.0', features: '', downloadUrl: 'https://dl.example/p.apk', forceUpgrade: true })
+    fake.transport.on('GET', '/p.apk', { statusCode: 200, data: 'PK' })
+    await open()
+    expect(restartedFor).toEqual(['1.2.0'])
   })
 
   it.each([

@@ -129,6 +129,16 @@ describe('about and the update', () => {
     expect(fake.logText()).toContain('路径')
   })
 
+  it('after a restart for the offered version that left the app older, the offer still stands here', async () => {
+    offer('1.2.0')
+    Object.assign(installer, { restartedFor: () => '1.2.0' })
+    be.set('/pkg/app-1.2.0.apk', { statusCode: 200, data: 'PK-package-bytes' })
+    const page = await open()
+    await page.tap('检查更新')
+    expect(fake.modals).toEqual([{ title: '新的版本：1.2.0', content: '修复已知问题' }])
+    expect(restarts).toBe(1)
+  })
+
   it.each([
     ['a reply other than 200', `${ROOT}/pkg/app.apk`, { statusCode: 404, data: 'missing' }],
     ['an empty reply', `${ROOT}/pkg/app.apk`, { statusCode: 200, data: '' }],

@@ -120,8 +120,9 @@ export const TAB_BAR = {
 /** The route of a tab page. */
 export type TabPath = (typeof TAB_BAR.list)[number]['pagePath']
 
+// Every page draws its own head bar, so no window title is ever shown; the
+// browser's title is the app's name from index.html.
 export const WINDOW_DEFAULTS = {
-  navigationBarTitleText: 'sanMira',
   navigationBarTextStyle: 'black',
   navigationBarBackgroundColor: '#F0F0F0',
   navigationStyle: 'custom',

@@ -13,6 +13,7 @@
 // shown): the status of one shown before, perhaps another account's, does not
 // stay on screen, and neither does its charge switch. "unbindLoveCar" puts the
 // status record back to its first values.
+import { hasUnread, keptStatistic, type ShownStatistic } from '@/composables/useMessageStatistic'
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { onEvent, useTimers } from '@/platform/page'
@@ -57,7 +58,7 @@ export function useVehicleStatus() {
   const current = ref<CurrentUser | null>(null)
   const bindingVehicle = ref<BoundVehicle | null>(null)
   const vehicleInfoData = reactive(initialVehicleInfoData())
-  const messageStatisticResult = ref<{ unread: number | string } | null>(null)
+  const messageStatisticResult = ref<ShownStatistic | null>(null)
   const chargeValue = ref(false)
   let VehicleRealtimeRefreshTask: TimerId | null = null
   let shown = false
@@ -70,8 +71,7 @@ export function useVehicleStatus() {
   const chargingLine = computed(() => (isChargeModel.value ? chargeStatusLine(vehicleInfoData.chargeStatus) : null))
   const showChargeBox = computed(() => !bindingVehicle.value || isChargeModel.value)
   const unreadDot = computed(() => {
-    const u = messageStatisticResult.value?.unread
-    return !!current.value && (u === '+99' || numberOf(u) > 0)
+    return !!current.value && hasUnread(messageStatisticResult.value)
   })
   const positionLong = computed(() => (vehicleInfoData.positionName ?? '').length > POSITION_NAME_MAX)
   const isRunning = computed(() => isCode(vehicleInfoData.runingStatus, 1))
@@ -198,14 +198,7 @@ export function useVehicleStatus() {
 
   function getMessageCount() {
     MessageService.getStatisticResult(
-      (r) => {
-        if (!r || typeof r !== 'object') {
-          messageStatisticResult.value = null
-          return
-        }
-        const unread = numberOf(r.unread) > 99 ? '+99' : r.unread
-        messageStatisticResult.value = { ...r, unread }
-      },
+      (r) => (messageStatisticResult.value = keptStatistic(r)),
       () => {
         messageStatisticResult.value = null
       },

@@ -122,6 +122,18 @@ describe('start-up', () => {
     expect(text).toContain('——— 已经到底了 ———')
   })
 
+  it.each([
+    [0, false],
+    [99, true],
+    [100, true],
+    ['x', false],
+  ])('unread %s shows the dot: %s', async (unread, dot) => {
+    standard()
+    be.ok('/message/statistic', { unread })
+    const p = await open()
+    expect(p.has('.js-dot')).toBe(dot)
+  })
+
   it('nobody logged in: the same requests, no dot, guarded controls push the login page', async () => {
     standard(false)
     const p = await open()

@@ -118,7 +118,9 @@ describe('logged in', () => {
   it.each([
     [0, false],
     [1, true],
+    [100, true],
     ['+99', true],
+    [null, false],
   ])('unread %s shows the dot: %s', async (unread, dot) => {
     loggedIn()
     be.next('/message/statistic', { code: 2000, body: { unread } })

@@ -1,5 +1,6 @@
 // The page table: every screen of the app, in order, with its flags; the tab
 // bar; window defaults; app identity. Static; nothing changes it at run time.
+import { themeColors } from '@/common/themeTokens'
 
 export interface PageEntry {
   path: string
@@ -101,9 +102,9 @@ export interface TabItem {
 }
 
 export const TAB_BAR = {
-  color: '#162a56',
-  selectedColor: '#11a6ea',
-  backgroundColor: '#ffffff',
+  color: themeColors.navy,
+  selectedColor: themeColors.primary,
+  backgroundColor: themeColors.white,
   borderStyle: 'white',
   fontSize: '12px',
   iconWidth: '22px',
@@ -124,11 +125,11 @@ export type TabPath = (typeof TAB_BAR.list)[number]['pagePath']
 // browser's title is the app's name from index.html.
 export const WINDOW_DEFAULTS = {
   navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#F0F0F0',
+  navigationBarBackgroundColor: themeColors.grey941,
   navigationStyle: 'custom',
   statusBarTextStyle: 'dark',
   showScrollIndicator: false,
-  pullDownSpinnerColor: '#00a0e9',
+  pullDownSpinnerColor: themeColors.blue457,
 } as const
 
 /** Network time-outs in milliseconds. */

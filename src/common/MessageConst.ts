@@ -3,6 +3,7 @@
 // `unread` into these very rows; nothing resets them.
 import { reactive } from 'vue'
 import type { MessageStatistic } from '@/service/types'
+import { themeColors } from '@/common/themeTokens'
 
 export interface MessageCategory {
   /** The key in requests, replies and the message-list route. */
@@ -29,12 +30,12 @@ const row = (type: string, name: string, icon: string, iconBgColor: string): Mes
 })
 
 export const MessageConst: MessageCategory[] = reactive([
-  row('System', '系统通知', '/static/images/wede/icon_msg_notice.png', '#d4ede7'),
-  row('Vehicle', '车辆报警', '/static/images/wede/icon_msg_alert.png', '#eed2d8'),
-  row('Activity', '活动', '/static/images/wede/icon_msg_activity.png', '#dcd9e0'),
-  row('Order', '订单', '/static/images/wede/icon_msg_order.png', '#f5d8d1'),
-  row('Interact', '互动', '/static/images/wede/icon_msg_interactive.png', '#c8e7d4'),
-  row('Integral', '积分', '/static/images/wede/icon_msg_score.png', '#e9d9d4'),
+  row('System', '系统通知', '/static/images/wede/icon_msg_notice.png', themeColors.cyan880),
+  row('Vehicle', '车辆报警', '/static/images/wede/icon_msg_alert.png', themeColors.red878),
+  row('Activity', '活动', '/static/images/wede/icon_msg_activity.png', themeColors.grey865),
+  row('Order', '订单', '/static/images/wede/icon_msg_order.png', themeColors.red890),
+  row('Interact', '互动', '/static/images/wede/icon_msg_interactive.png', themeColors.green845),
+  row('Integral', '积分', '/static/images/wede/icon_msg_score.png', themeColors.orange873),
 ])
 
 /** The row of a category, or undefined. */

@@ -6,6 +6,7 @@
 
 import { pointsText } from './PointsPrice'
 import type { RoutePath } from '@/pages.config'
+import { themeColors } from '@/common/themeTokens'
 
 /** Order state (`state` of an order summary and of an order's basic info). */
 export const OrderStateEnum = {
@@ -68,8 +69,8 @@ export function orderStateText(o: OrderLike): { text: string; color: string } {
   if (s === S.Paid) return { text: '待发货', color: 'rgba(200,22,29,1)' }
   if (s === S.WaitConfirm) return { text: '待收货', color: 'rgba(200,22,29,1)' }
   if (s >= S.Received) return isCommented(o) ? { text: '已完成', color: 'rgba(200,22,29,.5)' } : { text: '待评价', color: 'rgba(200,22,29,.7)' }
-  if (s === S.PaidTimeout) return { text: '支付超时', color: '#AfAfAf' }
-  if (s === S.Canceled) return { text: '取消订单', color: '#AfAfAf' }
+  if (s === S.PaidTimeout) return { text: '支付超时', color: themeColors.grey686 }
+  if (s === S.Canceled) return { text: '取消订单', color: themeColors.grey686 }
   return { text: '', color: '' }
 }
 

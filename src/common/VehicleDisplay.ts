@@ -1,5 +1,6 @@
 // The vehicle tab's status record and the display filters of the vehicle
 // pages. On these pages "-" marks a value that is absent or the empty text.
+import { themeColors } from '@/common/themeTokens'
 
 export interface VehicleDoorState {
   /** 1 unlocked, 2 locked */
@@ -150,8 +151,8 @@ export function formatUpdateTime(v: unknown): string | null {
   return d ? localDateTimeText(d, '/') : null
 }
 
-export const RING_HIGH = '#00a0e9'
-export const RING_LOW = '#ef4740'
+export const RING_HIGH = themeColors.blue457
+export const RING_LOW = themeColors.red594
 
 /** The ring gauge of the vehicle tab for a charge level: value 0..1 and colour. */
 export function socRing(soc: unknown): { value: number; color: string } {

@@ -40,6 +40,7 @@ import { failureText, useRequest } from './useRequest'
 import carIcon from '@/static/maps/car_icon.svg'
 import mark1Icon from '@/static/maps/mark1_icon.svg'
 import mark2Icon from '@/static/maps/mark2_icon.svg'
+import { themeColors } from '@/common/themeTokens'
 
 export const TRACK_TEXT = {
   loading: '获取轨迹中,请稍等...',
@@ -55,7 +56,7 @@ export const TRACK_TEXT = {
   pickEnd: '请选择结束时间',
   startAfterEnd: '开始时间不能大于结束时间！',
 } as const
-const LINE = { color: '#3591FC', width: 8, arrows: true }
+const LINE = { color: themeColors.blue598, width: 8, arrows: true }
 const RESET_TIME = '0000-00-00 00:00:00'
 const PLACE = 'pages/loveCar/drivingTrack'
 

@@ -25,19 +25,19 @@ export interface LocationOptions {
 }
 
 const STYLE = `
-.app-mapview{position:fixed;inset:0;z-index:2500;display:flex;flex-direction:column;background:#eef1f5;color:#162a56;font-size:14px}
-.app-mapview__bar{position:relative;flex:none;display:flex;align-items:center;justify-content:center;height:44px;padding-top:env(safe-area-inset-top);background:#fff;box-shadow:0 1px 0 #e8eaef;z-index:2}
-.app-mapview__back{position:absolute;left:4px;bottom:0;width:44px;height:44px;border:0;background:transparent;color:#162a56;cursor:pointer;display:flex;align-items:center;justify-content:center}
-.app-mapview__title{font-size:17px;font-weight:600}
-.app-mapview .app-mapview__map,.app-mapview .app-mapview__map.leaflet-container{flex:1;position:relative;background-color:#e9edf2;background-image:linear-gradient(#dfe4ea 1px,transparent 1px),linear-gradient(90deg,#dfe4ea 1px,transparent 1px);background-size:32px 32px}
+.app-mapview{position:fixed;inset:0;z-index:2500;display:flex;flex-direction:column;background:var(--kv-slate-947);color:var(--kv-navy);font-size:var(--kv-font-14)}
+.app-mapview__bar{position:relative;flex:none;display:flex;align-items:center;justify-content:center;height:44px;padding-top:env(safe-area-inset-top);background:var(--kv-white);box-shadow:0 1px 0 var(--kv-slate-924);z-index:2}
+.app-mapview__back{position:absolute;left:4px;bottom:0;width:44px;height:44px;border:0;background:transparent;color:var(--kv-navy);cursor:pointer;display:flex;align-items:center;justify-content:center}
+.app-mapview__title{font-size:var(--kv-font-17);font-weight:600}
+.app-mapview .app-mapview__map,.app-mapview .app-mapview__map.leaflet-container{flex:1;position:relative;background-color:var(--kv-slate-931);background-image:linear-gradient(var(--kv-slate-896) 1px,transparent 1px),linear-gradient(90deg,var(--kv-slate-896) 1px,transparent 1px);background-size:32px 32px}
 .app-mapview__pin{width:36px;height:46px}
-.app-mapview__card{flex:none;background:#fff;border-radius:16px 16px 0 0;padding:16px 18px calc(18px + env(safe-area-inset-bottom));box-shadow:0 -4px 16px rgba(22,42,86,.08);z-index:2}
-.app-mapview__name{font-size:17px;font-weight:600;margin-bottom:6px}
-.app-mapview__addr{color:#5b6478;line-height:1.5;word-break:break-all}
-.app-mapview__coord{margin-top:8px;color:#8a93a6;font-size:12px}
+.app-mapview__card{flex:none;background:var(--kv-white);border-radius:var(--kv-radius-16) var(--kv-radius-16) 0 0;padding:16px 18px calc(18px + env(safe-area-inset-bottom));box-shadow:0 -4px 16px rgba(22,42,86,.08);z-index:2}
+.app-mapview__name{font-size:var(--kv-font-17);font-weight:600;margin-bottom:6px}
+.app-mapview__addr{color:var(--kv-slate-414);line-height:1.5;word-break:break-all}
+.app-mapview__coord{margin-top:8px;color:var(--kv-slate-596-2);font-size:var(--kv-font-12)}
 `
 
-const PIN = `<svg class="app-mapview__pin" viewBox="0 0 36 46" xmlns="http://www.w3.org/2000/svg"><path d="M18 45s15-15.6 15-27A15 15 0 0 0 3 18c0 11.4 15 27 15 27z" fill="#11a6ea" stroke="#fff" stroke-width="2"/><circle cx="18" cy="18" r="6" fill="#fff"/></svg>`
+const PIN = `<svg class="app-mapview__pin" viewBox="0 0 36 46" xmlns="http://www.w3.org/2000/svg"><path d="M18 45s15-15.6 15-27A15 15 0 0 0 3 18c0 11.4 15 27 15 27z" fill="var(--kv-primary)" stroke="var(--kv-white)" stroke-width="2"/><circle cx="18" cy="18" r="6" fill="var(--kv-white)"/></svg>`
 
 let openRoot: HTMLElement | null = null
 let openMap: { remove(): void } | null = null

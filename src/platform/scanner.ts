@@ -171,15 +171,15 @@ export async function chooseDecoder(
 }
 
 const STYLE = `
-.app-scanner{position:fixed;inset:0;z-index:3000;background:#000;color:#fff;display:flex;flex-direction:column;font-size:14px}
+.app-scanner{position:fixed;inset:0;z-index:3000;background:var(--kv-black);color:var(--kv-white);display:flex;flex-direction:column;font-size:var(--kv-font-14)}
 .app-scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .app-scanner__bar{position:relative;z-index:2;display:flex;align-items:center;justify-content:space-between;height:44px;padding:env(safe-area-inset-top) 8px 0}
-.app-scanner__btn{border:0;background:rgba(0,0,0,.35);color:#fff;font-size:15px;height:34px;min-width:34px;padding:0 12px;border-radius:17px;cursor:pointer}
-.app-scanner__title{font-size:17px;font-weight:600}
-.app-scanner__frame{position:relative;z-index:2;margin:auto;width:64vw;max-width:300px;aspect-ratio:1;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);outline:2px solid #11a6ea}
-.app-scanner__line{position:absolute;left:6%;right:6%;height:2px;background:linear-gradient(90deg,transparent,#11a6ea,transparent);animation:app-scanner-move 2s ease-in-out infinite}
+.app-scanner__btn{border:0;background:rgba(0,0,0,.35);color:var(--kv-white);font-size:var(--kv-font-15);height:34px;min-width:34px;padding:0 12px;border-radius:var(--kv-radius-17);cursor:pointer}
+.app-scanner__title{font-size:var(--kv-font-17);font-weight:600}
+.app-scanner__frame{position:relative;z-index:2;margin:auto;width:64vw;max-width:300px;aspect-ratio:1;border-radius:var(--kv-radius-8);box-shadow:0 0 0 100vmax rgba(0,0,0,.45);outline:2px solid var(--kv-primary)}
+.app-scanner__line{position:absolute;left:6%;right:6%;height:2px;background:linear-gradient(90deg,transparent,var(--kv-primary),transparent);animation:app-scanner-move 2s ease-in-out infinite}
 @keyframes app-scanner-move{0%{top:6%}50%{top:92%}100%{top:6%}}
-.app-scanner__tip{position:relative;z-index:2;text-align:center;padding:18px 24px calc(40px + env(safe-area-inset-bottom));line-height:1.6;color:#e6e9ef}
+.app-scanner__tip{position:relative;z-index:2;text-align:center;padding:18px 24px calc(40px + env(safe-area-inset-bottom));line-height:1.6;color:var(--kv-slate-920)}
 `
 
 function ensureStyle() {

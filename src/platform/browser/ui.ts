@@ -42,7 +42,7 @@ export const browserUi: UiApi = {
         showCancelButton: o.showCancel !== false,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor || '#11a6ea',
+        confirmButtonColor: o.confirmColor || 'var(--kv-primary)',
         cancelButtonColor: o.cancelColor,
       })
       return { confirm: true, cancel: false }

@@ -93,9 +93,19 @@ test('an activity plays its video in the pop-up and shows its place on the map',
   assert.equal(await page.locator('.js-video-popup').isVisible(), false)
   await page.goto(`${app.url}/#/pages/discover/activityDetail?fromid=1`)
   await page.reload()
+  // Tiles come from the vendor's web tiles by default (answered here, as the tests run offline).
+  const tiles = []
+  await page.route('**/appmaptile?**', (route) => {
+    tiles.push(new URL(route.request().url()))
+    return route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"/>' })
+  })
   await page.locator(`${ACT} .js-place`).click()
   await page.locator('.app-mapview').waitFor()
   assert.match(await page.locator('.app-mapview').innerText(), /冬日试驾季/)
+  await page.locator('.app-mapview img.leaflet-tile-loaded').first().waitFor()
+  assert.ok(tiles.length > 0)
+  assert.match(tiles[0].hostname, /^webrd0[1-4]\./)
+  assert.match(tiles[0].searchParams.get('z') ?? '', /^\d+$/)
 })
 
 test('the system back closes the map view and the video pop-up before their page', async () => {

@@ -10,6 +10,9 @@ function originOfPage(): string {
   return location.origin
 }
 
+/** The map vendor's standard web tiles (GCJ-02). */
+export const DEFAULT_MAP_TILES = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'
+
 export const settings = {
   /** The back-end base URL: scheme, host and port, no path, no trailing "/". */
   serverRoot(): string {
@@ -34,9 +37,17 @@ export const settings = {
   shareImageUrl(): string {
     return import.meta.env.VITE_SHARE_IMAGE_URL || ''
   },
-  /** Map tile address template for the map views ({s}, {z}, {x}, {y}). */
+  /**
+   * Map tile address template for the map views ({s}, {z}, {x}, {y}). By
+   * default the map vendor's standard web tiles, which are drawn in GCJ-02,
+   * the coordinates the app uses throughout.
+   */
   mapTileUrl(): string {
-    return import.meta.env.VITE_MAP_TILE_URL || ''
+    return import.meta.env.VITE_MAP_TILE_URL || DEFAULT_MAP_TILES
+  },
+  /** The values of {s} in the tile template. */
+  mapTileSubdomains(): string {
+    return import.meta.env.VITE_MAP_TILE_URL ? 'abc' : '1234'
   },
 }
 

@@ -9,9 +9,9 @@
 //   mapView.isOpen()
 //
 // In the browser the view is a full-screen layer drawn with Leaflet. Map
-// tiles come from the tile address of `settings.mapTileUrl()`; while that is
-// empty the marker stands on a plain background, with the coordinate, the
-// name and the address in the card below.
+// tiles come from the tile address of `settings.mapTileUrl()` and lie over a
+// plain grid, so without tiles (offline) the marker still stands on a
+// background, with the coordinate, the name and the address in the card below.
 import { settings } from '@/settings'
 import { openLayer } from './layers'
 
@@ -106,8 +106,7 @@ async function browserOpen(o: LocationOptions): Promise<void> {
     if (openRoot !== root) return
     const zoom = Math.max(3, Math.min(19, Math.round(o.scale ?? 16)))
     const map = L.map(mapEl, { zoomControl: false, attributionControl: false }).setView([o.latitude, o.longitude], zoom)
-    const tiles = settings.mapTileUrl()
-    if (tiles) L.tileLayer(tiles, { maxZoom: 19, subdomains: 'abc' }).addTo(map)
+    L.tileLayer(settings.mapTileUrl(), { maxZoom: 19, subdomains: settings.mapTileSubdomains() }).addTo(map)
     L.marker([o.latitude, o.longitude], {
       icon: L.divIcon({ html: PIN, className: '', iconSize: [36, 46], iconAnchor: [18, 45] }),
       title: name,

@@ -33,3 +33,11 @@ export function extensionOf(pathOrUrl: string | null | undefined): string {
 export function testExtension(rule: 'image' | 'avatar' | 'video', pathOrUrl: string | null | undefined): boolean {
   return ValidationRules[rule].test(extensionOf(pathOrUrl))
 }
+
+/**
+ * The extension test of the car-friend feed and posts: as `testExtension`,
+ * but a text without any "." has no extension and fails.
+ */
+export function testMediaExtension(rule: 'image' | 'video', pathOrUrl: string | null | undefined): boolean {
+  return String(pathOrUrl ?? '').includes('.') && testExtension(rule, pathOrUrl)
+}

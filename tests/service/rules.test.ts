@@ -1,6 +1,6 @@
 // Validation rules, the extension test, date helpers, version order, message categories.
 import { describe, expect, it } from 'vitest'
-import { testExtension, testRule, ValidationRules } from '@/common/ValidationRules'
+import { testExtension, testMediaExtension, testRule, ValidationRules } from '@/common/ValidationRules'
 import { DateUtil } from '@/common/DateUtil'
 import { VersionCompare } from '@/common/VersionCompare'
 import { copyMessageStatistic, MessageConst, messageCategory } from '@/common/MessageConst'
@@ -52,6 +52,19 @@ describe('ValidationRules', () => {
     ['', false, false, false],
   ])('extension test of %j', (path, image, avatar, video) => {
     expect([testExtension('image', path), testExtension('avatar', path), testExtension('video', path)]).toEqual([image, avatar, video])
+  })
+
+  it.each<[string, boolean, boolean, boolean, boolean]>([
+    // text, image and video by the whole-text rule, then by the feed and post rule
+    ['png', true, false, false, false],
+    ['MOV', false, true, false, false],
+    ['a.png', true, false, true, false],
+    ['http://cdn/v/clip.mp4', false, true, false, true],
+    ['/tmp/my.dir/picture', false, false, false, false],
+    ['', false, false, false, false],
+  ])('a text without "." is tested whole, but has no extension for the feed: %j', (text, image, video, feedImage, feedVideo) => {
+    expect([testExtension('image', text), testExtension('video', text)]).toEqual([image, video])
+    expect([testMediaExtension('image', text), testMediaExtension('video', text)]).toEqual([feedImage, feedVideo])
   })
 })
 

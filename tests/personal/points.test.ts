@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
+import { okReply } from '../support/backend'
 import { scriptedBackEnd } from './replies'
 
 const ALL = '/account/integral/recordList'
@@ -117,4 +118,17 @@ it('the coupon page has only its head', async () => {
   expect(page.text()).toBe('优惠券')
   await page.tap('.page-header__back')
   expect(fake.nav).toEqual([{ op: 'navigateBack', delta: 1 }])
+})
+
+it('a reply of the tab left while it was out is dropped: the tab chosen last shows its own records', async () => {
+  const page = await open()
+  const gains = { list: [RECORDS[0], RECORDS[3]], total: 2, pageNum: 1 }
+  const release = be.hold(DIR, okReply(gains))
+  be.ok(DIR, { list: [RECORDS[1]], total: 1, pageNum: 1 })
+  await page.tap('.js-tab-1')
+  await page.tap('.js-tab-2')
+  release()
+  await page.flush()
+  expect(asked().slice(-2)).toEqual(['dir pageNum=1&pageSize=15&event=1', 'dir pageNum=1&pageSize=15&event=2'])
+  expect(rows(page)).toEqual([['订单支付', '-300', true]])
 })

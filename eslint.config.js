@@ -16,6 +16,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Emits and models declared one way: a type literal of named tuples.
+      'vue/define-emits-declaration': ['error', 'type-literal'],
       // Templates here keep short tags and their attributes on one line.
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',

@@ -2,7 +2,7 @@
 // bar; window defaults; app identity. Static; nothing changes it at run time.
 import { themeColors } from '@/common/themeTokens'
 
-export interface PageEntry {
+interface PageEntry {
   path: string
   /** Position in the tab bar, 1 to 5, for the five tab pages. */
   tab?: number
@@ -93,13 +93,6 @@ export type RoutePath = (typeof PAGES)[number]['path']
 
 export const PAGE_BY_PATH: ReadonlyMap<string, PageEntry> = new Map(PAGES.map((p): [string, PageEntry] => [p.path, p]))
 export const ENTRY_PAGE: string = (PAGES as readonly PageEntry[]).find((p) => p.entry)!.path
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const TAB_BAR = {
   color: themeColors.navy,

@@ -50,6 +50,3 @@ export const settings = {
     return import.meta.env.VITE_MAP_TILE_URL ? 'abc' : '1234'
   },
 }
-
-/** The map vendor's web-service key (32 hexadecimal digits), the `key` of every geocoding request. */
-export const MapWebServiceKey: string = settings.mapWebServiceKey()

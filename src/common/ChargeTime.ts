@@ -2,7 +2,7 @@
 // management.
 import { localDateTimeText } from './VehicleDisplay'
 
-export interface ChargeDurationMode {
+interface ChargeDurationMode {
   mode: number
   caption: string
   /** `duration` of the charging command, tenths of an hour ("240": until full). */
@@ -52,7 +52,7 @@ export function dateText(ms: number): string {
 }
 
 /** Parses "HH:mm" (a time of day); null when it is none. */
-export function parseTimeOfDay(v: unknown): { h: number; m: number } | null {
+function parseTimeOfDay(v: unknown): { h: number; m: number } | null {
   if (typeof v !== 'string') return null
   const m = /^(\d{1,2}):(\d{1,2})/.exec(v.trim())
   if (!m) return null

@@ -1,7 +1,7 @@
 // The back-end's date texts ("yyyy-MM-dd HH:mm:ss", 19 characters, local time)
 // and time spans.
 
-export interface TimeSpan {
+interface TimeSpan {
   day: number
   hour: number
   min: number

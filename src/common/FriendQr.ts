@@ -23,7 +23,7 @@
 // is never opened or navigated to as such.
 import { platform } from '@/platform'
 
-export const FRIEND_QR = { api: 'vidiredored', action: 'addUSER' } as const
+const FRIEND_QR = { api: 'vidiredored', action: 'addUSER' } as const
 
 const MAX_ID = 64
 
@@ -33,7 +33,7 @@ function wellFormedId(id: string): boolean {
   return id.length > 0 && id.length <= MAX_ID && !/[\s\u0000-\u001f\u007f]/.test(id)
 }
 
-export type FriendQrReading = { ok: true; userId: string } | { ok: false; message: string }
+type FriendQrReading = { ok: true; userId: string } | { ok: false; message: string }
 
 function keyValue(part: string | undefined): { key: string; value: string } {
   const p = part ?? ''

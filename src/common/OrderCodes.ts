@@ -17,13 +17,12 @@ export const OrderStateEnum = {
   PaidTimeout: -1,
   Canceled: -2,
 } as const
-export type OrderState = (typeof OrderStateEnum)[keyof typeof OrderStateEnum]
 
 /** Pay state (`payState` of an order summary): above 0 paid. */
-export const PayState = { NotPaid: 0, RefundApplied: -1, PartlyRefunded: -2, FullyRefunded: -3 } as const
+const PayState = { NotPaid: 0, RefundApplied: -1, PartlyRefunded: -2, FullyRefunded: -3 } as const
 
 /** After-sale state of one order line (`afterSaleState`). */
-export const AfterSaleState = { None: 0, WaitReview: 1, Processing: 2, Finished: 3, Rejected: -1, Canceled: -2 } as const
+const AfterSaleState = { None: 0, WaitReview: 1, Processing: 2, Finished: 3, Rejected: -1, Canceled: -2 } as const
 
 /** After-sale type (`type` of a case; sent as the text "1" or "2" when a case is opened). */
 export const AfterSaleType = { Exchange: 1, ReturnRefund: 2 } as const
@@ -54,7 +53,7 @@ const S = OrderStateEnum
 export type OrderTab = 'all' | 'waitPay' | 'waitReceive' | 'waitComment' | 'afterSale'
 export const ORDER_TABS: OrderTab[] = ['all', 'waitPay', 'waitReceive', 'waitComment', 'afterSale']
 
-export interface OrderLike {
+interface OrderLike {
   state?: unknown
   commented?: unknown
   payState?: unknown
@@ -80,7 +79,7 @@ export function afterSaleCardText(o: OrderLike): string {
 }
 
 export type OrderCardButton = 'cancel' | 'pay' | 'confirmReceive' | 'buyAgain' | 'comment' | 'delete'
-export interface ButtonSpec {
+interface ButtonSpec {
   key: OrderCardButton
   text: string
   main: boolean
@@ -106,7 +105,7 @@ export function orderCardButtons(o: OrderLike): ButtonSpec[] {
   return []
 }
 
-export type DetailButton = 'pay' | 'cancel' | 'delete'
+type DetailButton = 'pay' | 'cancel' | 'delete'
 
 /** Buttons, amount label and time rows of the order detail page. */
 export function orderDetailView(state: unknown): { buttons: DetailButton[]; amountLabel: string; deliverRow: boolean; receiveRow: boolean } {
@@ -154,7 +153,7 @@ export function payStateLabel(payState: unknown, tab: OrderTab): string {
 }
 
 /** Shortest decimal form of a number (no rounding, no fixed decimals); '' for a missing value. */
-export function shortNumber(v: unknown): string {
+function shortNumber(v: unknown): string {
   const n = code(v)
   if (!Number.isFinite(n)) return ''
   return String(n)

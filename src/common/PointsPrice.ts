@@ -124,7 +124,7 @@ export function yuanText(price: unknown, count: unknown = 1): string {
   return d ? decText(d) : ''
 }
 
-export interface PriceLine {
+interface PriceLine {
   price: unknown
   count: unknown
 }

@@ -15,7 +15,7 @@ const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 const named = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** The seckill still sells: not over and with stock left. */
-export function seckillLive(s: SeckillLike | null | undefined): boolean {
+function seckillLive(s: SeckillLike | null | undefined): boolean {
   return !!s && typeof s === 'object' && !isTrue(s.expired) && Number(s.remainCount) > 0
 }
 

@@ -27,7 +27,7 @@ export function parseDayText(s: string | null | undefined): Date | null {
 }
 
 /** Gregorian leap year. */
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 }
 
@@ -46,7 +46,7 @@ export function daysBefore(d: Date, days: number): Date {
 }
 
 /** Days that a preset reaches back from today. */
-export function presetDays(preset: RangePreset, today: Date): number {
+function presetDays(preset: RangePreset, today: Date): number {
   const year = today.getFullYear()
   let month = today.getMonth() + 1
   const back = (count: number) => {
@@ -96,7 +96,7 @@ export function compareDays(a: string, b: string): number {
   return ay - by || am - bm || ad - bd
 }
 
-export interface TrackPointLike {
+interface TrackPointLike {
   latitude?: unknown
   longitude?: unknown
   speed?: unknown
@@ -145,14 +145,6 @@ export function currentClock(t: unknown): string {
 export function placeText(s: unknown): string {
   const t = typeof s === 'string' ? s : ''
   return t.length > 21 ? t.slice(0, 21) + '...' : t
-}
-
-/** Direction of travel from one point to the next in degrees clockwise from north, on the map's plane. */
-export function bearing(from: { lat: number; lng: number }, to: { lat: number; lng: number }): number | null {
-  const dx = (to.lng - from.lng) * Math.cos(((from.lat + to.lat) / 2) * (Math.PI / 180))
-  const dy = to.lat - from.lat
-  if (dx === 0 && dy === 0) return null
-  return (Math.atan2(dx, dy) * 180) / Math.PI
 }
 
 /** The `data` list of a track reply's body; null when the body or its `data` is missing or null. */

@@ -16,7 +16,7 @@ export const ValidationRules = {
   video: /^(mp4|wmv|avi|mov)$/i,
 } as const
 
-export type ValidationRuleName = keyof typeof ValidationRules
+type ValidationRuleName = keyof typeof ValidationRules
 
 /** Tests a text against a rule exactly as typed; absent or empty texts fail. */
 export function testRule(rule: ValidationRuleName, value: string | null | undefined): boolean {

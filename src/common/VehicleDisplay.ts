@@ -2,7 +2,7 @@
 // pages. On these pages "-" marks a value that is absent or the empty text.
 import { themeColors } from '@/common/themeTokens'
 
-export interface VehicleDoorState {
+interface VehicleDoorState {
   /** 1 unlocked, 2 locked */
   fourDoorLock: Reading
   leftDoorState: Reading
@@ -151,8 +151,8 @@ export function formatUpdateTime(v: unknown): string | null {
   return d ? localDateTimeText(d, '/') : null
 }
 
-export const RING_HIGH = themeColors.blue457
-export const RING_LOW = themeColors.red594
+const RING_HIGH = themeColors.blue457
+const RING_LOW = themeColors.red594
 
 /** The ring gauge of the vehicle tab for a charge level: value 0..1 and colour. */
 export function socRing(soc: unknown): { value: number; color: string } {

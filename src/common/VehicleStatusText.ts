@@ -2,8 +2,8 @@
 // with the colour it shows in.
 import { isCode, type VehicleInfoData } from './VehicleDisplay'
 
-export type StatusTone = 'orange' | 'blue' | 'grey'
-export interface StatusText {
+type StatusTone = 'orange' | 'blue' | 'grey'
+interface StatusText {
   text: string
   tone: StatusTone
 }
@@ -30,7 +30,7 @@ function pick(row: Row, v: unknown): StatusText {
   return NONE
 }
 
-export interface StatusCell {
+interface StatusCell {
   name: string
   value: StatusText
 }

@@ -2,7 +2,7 @@
 // `CAROUSEL_MAX` slides: a back-end list of thousands would otherwise build as
 // many slides at once and hold the page (and the tab under every page) up.
 
-export const CAROUSEL_MAX = 10
+const CAROUSEL_MAX = 10
 
 /** The slides of a carousel: the first `CAROUSEL_MAX` entries; none when it is no list. */
 export function carouselSlides<T>(list: readonly T[] | null | undefined): T[] {

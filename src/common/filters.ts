@@ -81,7 +81,7 @@ export function phoneNumberResize(mobile: string | number | null | undefined): s
   return s.slice(0, 3) + '****' + s.slice(7)
 }
 
-export type ActivityStatus = 0 | 1 | 2 | null
+type ActivityStatus = 0 | 1 | 2 | null
 
 /** The status of an activity by the phone's clock; comparisons are strict on both sides. */
 export function activityStatus(

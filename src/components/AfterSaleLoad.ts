@@ -9,7 +9,7 @@ import type { Query } from '@/platform/types'
 export const AFTER_SALE_REASONS = ['实物与商品描述不符', '做工粗糙有瑕疵', '质量问题', '少发/漏发', '七天无理由退换', '其他']
 export const OTHER_REASON = '其他'
 
-export interface AfterSaleGoodsState {
+interface AfterSaleGoodsState {
   orderId: string
   productId: string
   packageId: string

@@ -27,9 +27,9 @@ export type PostCardVariant = 'feed' | 'liked' | 'own' | 'other'
 /** A post as a list holds it: the back-end's record and the like toggle's in-flight flag. */
 export type PostRecord = CirclePost & { likeCountDisable?: boolean }
 
-export const LOGIN_PAGE = 'pages/login/login'
+const LOGIN_PAGE = 'pages/login/login'
 
-export interface LoggedUser {
+interface LoggedUser {
   username?: Id | null
 }
 

@@ -7,7 +7,7 @@ export interface Pixel {
   y: number
 }
 
-export const ARROW_GAP = 56
+const ARROW_GAP = 56
 
 /** One chevron pointing north (up the screen), in pixels around its centre. */
 const CHEVRON: readonly [number, number][] = [

@@ -19,7 +19,7 @@ type ActivityTimes = { startTime?: string | null; endTime?: string | null }
 const LONGEST_WAIT = 2147483647
 
 /** The first of the activity's start and end that is not yet past, or null. */
-export function nextActivityMoment(activity: ActivityTimes | null | undefined, now: number): number | null {
+function nextActivityMoment(activity: ActivityTimes | null | undefined, now: number): number | null {
   if (!activity) return null
   const moments = [activity.startTime, activity.endTime]
     .map((t) => DateUtil.stringToDate(t ?? '').getTime())

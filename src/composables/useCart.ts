@@ -22,7 +22,6 @@ const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
 type CartPackage = NonNullable<CartItem['packageInfo']>
 export type CartLine = CartItem & { isCash: boolean }
 
-
 export function useCart() {
   const pageFrom = ref<string | undefined>(undefined)
   const shoppingCarItemList = ref<CartLine[]>([])
@@ -332,5 +331,3 @@ export function useCart() {
     goProductDetail,
   }
 }
-
-export type Cart = ReturnType<typeof useCart>

@@ -38,7 +38,7 @@ import { dataOf, isCode, numberOf, parseDateText, readingOf, type Reading } from
 export const CHARGE_REFRESH_MS = 30000
 const IS_CHARGE_STATUS_INFO = 2
 
-export const CHARGE_TEXT = {
+const CHARGE_TEXT = {
   noVin: '数据异常',
   gunOut: '充电枪未插入，无法立即充电！',
   faulty: '充电状态异常，无法立即充电！',
@@ -49,7 +49,7 @@ export const CHARGE_TEXT = {
   cancelled: '取消成功！',
 } as const
 
-export type ChargingMode = 1 | 2
+type ChargingMode = 1 | 2
 
 interface ChargeCommandSend {
   busyText: string

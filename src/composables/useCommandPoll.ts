@@ -20,16 +20,16 @@ import { TEXT } from '@/service/client'
 import { VehicleService } from '@/service/VehicleService'
 import { failureText, useRequest } from './useRequest'
 
-export const COMMAND_POLL_DEADLINE_MS = 20000
-export const COMMAND_POLL_TRANSPORT_PAUSE_MS = 1000
+const COMMAND_POLL_DEADLINE_MS = 20000
+const COMMAND_POLL_TRANSPORT_PAUSE_MS = 1000
 
-export interface CommandPollHandlers {
+interface CommandPollHandlers {
   result(text: string): void
   timeout(): void
 }
 
 /** A failure text that means the request got no usable reply (the operation's transport text). */
-export function isTransportFailure(msg: string): boolean {
+function isTransportFailure(msg: string): boolean {
   return msg === TEXT.network
 }
 
@@ -60,5 +60,3 @@ export function useCommandPoll() {
 
   return { start }
 }
-
-export type CommandPoll = ReturnType<typeof useCommandPoll>

@@ -39,7 +39,7 @@ import type { Id } from '@/service/wire'
 const LOGIN = 'pages/login/login'
 
 /** The comment, reply, post or review a report is about, and its author. */
-export function useComplaintTarget() {
+function useComplaintTarget() {
   const dataId = ref<Id | null>(null)
   const illegalUid = ref<Id | null>(null)
   function setTarget(id: Id | null | undefined, uid: Id | null | undefined) {
@@ -53,7 +53,7 @@ export function useComplaintTarget() {
   return { dataId, illegalUid, setTarget, clearTarget }
 }
 
-export interface ThreadTarget {
+interface ThreadTarget {
   parentId?: string
   replyUserId?: Id | null
   nickname?: string

@@ -54,7 +54,7 @@ export interface Likeable {
   likeCommentDisable?: boolean
 }
 
-export interface LikeableReview {
+interface LikeableReview {
   id: Id
   iLiked?: unknown
   likeCount?: number | string | null
@@ -135,7 +135,7 @@ export function likeToggle(record: Likeable | null | undefined, target: LikeTarg
   )
 }
 
-export interface ReviewLikeOptions {
+interface ReviewLikeOptions {
   /** The all-reviews page: emit "ProductLike" on success, before the change. */
   emitProductLike?: boolean
 }
@@ -169,8 +169,4 @@ export function productReviewLike(review: LikeableReview | null | undefined, log
     review.id,
     liked ? 'cancel' : 'add',
   )
-}
-
-export function useLikeToggle() {
-  return { likeToggle, productReviewLike, LikeTargets }
 }

@@ -244,5 +244,3 @@ export function useMyOrders() {
     tapButton,
   }
 }
-
-export type MyOrders = ReturnType<typeof useMyOrders>

@@ -253,5 +253,3 @@ export function useOrderForm() {
     itemPoints,
   }
 }
-
-export type OrderForm = ReturnType<typeof useOrderForm>

@@ -76,7 +76,7 @@ import { reactive } from 'vue'
 import { platform } from '@/platform'
 import type { PageResult } from '@/service/types'
 
-export interface EndRule {
+interface EndRule {
   otherPage?: boolean
   totalBelowPageSize?: boolean | 'whenPositive'
   onlyWithItems?: boolean

@@ -25,7 +25,7 @@ const PLACE = 'pages/store/productDetail'
 const LOGIN = 'pages/login/login'
 const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
 
-export type BuyKind = 'buyNow' | 'seckill'
+type BuyKind = 'buyNow' | 'seckill'
 const asArray = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function useProductDetail() {
@@ -318,5 +318,3 @@ export function useProductDetail() {
     goAllComments,
   }
 }
-
-export type ProductDetail = ReturnType<typeof useProductDetail>

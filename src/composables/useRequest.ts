@@ -48,7 +48,7 @@ function asText(msg: unknown): string {
   return msg === null || msg === undefined ? '' : typeof msg === 'string' ? msg : String(msg)
 }
 
-export interface LoadingOptions {
+interface LoadingOptions {
   /** Whether the loading indicator blocks taps (default false, as showLoading). */
   mask?: boolean
   /** Options of the failure toast (default: none, the platform's plain text toast). */

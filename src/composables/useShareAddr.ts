@@ -10,7 +10,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { ShareAddrService } from '@/service/ShareAddrService'
 
-export function loadShareAddr(target: Ref<string>, place: string): void {
+function loadShareAddr(target: Ref<string>, place: string): void {
   ShareAddrService.getShareAddrValue(
     (body) => {
       const url = body && typeof body === 'object' ? (body as { shareUrl?: unknown }).shareUrl : undefined

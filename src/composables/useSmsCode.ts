@@ -32,14 +32,14 @@ import { SmsService, type SmsCaptchaResult } from '@/service/SmsService'
 import type { TimerId } from '@/platform/types'
 import { failureText, useRequest } from './useRequest'
 
-export const SMS_CAPTION = '获取验证码'
+const SMS_CAPTION = '获取验证码'
 /** Seconds counted down when a reply gives no usable `resendSeconds`. */
-export const FALLBACK_RESEND_SECONDS = 60
+const FALLBACK_RESEND_SECONDS = 60
 
 type Success = (r: SmsCaptchaResult) => void
 type Failure = (msg: string) => void
 
-export interface SmsCodePage {
+interface SmsCodePage {
   /** The SmsService operation. */
   operation:
     | 'getRegSmsCaptcha'

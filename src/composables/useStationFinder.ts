@@ -23,7 +23,7 @@ import { citiesOfProvince, provincesOf, stationCityName, type DistrictEntry } fr
 import { usePagedList } from './usePagedList'
 import { useRequest } from './useRequest'
 
-export const STATION_TEXT = {
+const STATION_TEXT = {
   listFailed: '数据获取异常',
   pickProvinceFirst: '请先选择省份/地区',
   mapFailed: '地图调用失败',
@@ -209,5 +209,3 @@ export function useStationFinder() {
     close,
   }
 }
-
-export type StationFinder = ReturnType<typeof useStationFinder>

@@ -42,7 +42,7 @@ import mark1Icon from '@/static/maps/mark1_icon.svg'
 import mark2Icon from '@/static/maps/mark2_icon.svg'
 import { themeColors } from '@/common/themeTokens'
 
-export const TRACK_TEXT = {
+const TRACK_TEXT = {
   loading: '获取轨迹中,请稍等...',
   noTrack: '未查询到车辆在该时间范围内的历史轨迹！',
   cannotPlay: '无法播放！原因：未查询到车辆在该时间范围内的历史轨迹',

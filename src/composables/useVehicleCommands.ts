@@ -19,7 +19,7 @@ import { useCommandPoll } from './useCommandPoll'
 import { failureText, useRequest, type ServiceCall } from './useRequest'
 import type { VehicleStatus } from './useVehicleStatus'
 
-export const CMD_TIMEOUT_TEXT = '获取车控结果超时！'
+const CMD_TIMEOUT_TEXT = '获取车控结果超时！'
 
 export interface CommandButton {
   code: number
@@ -250,5 +250,3 @@ export function useVehicleCommands(status: VehicleStatus) {
     openMap,
   }
 }
-
-export type VehicleCommands = ReturnType<typeof useVehicleCommands>

@@ -7,7 +7,7 @@
 // In the browser an Image element loads the picture and reports its natural
 // width and height.
 
-export interface ImageSize {
+interface ImageSize {
   width: number
   height: number
 }

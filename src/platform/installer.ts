@@ -15,7 +15,7 @@ import { ServerConfig } from '@/service/ServerConfig'
 
 const RESTARTED_FOR = 'kelvaro.restartedFor'
 
-export interface InstallOptions {
+interface InstallOptions {
   /** Install even over a newer or equal version. */
   force?: boolean
 }

@@ -15,7 +15,7 @@
 import { settings } from '@/settings'
 import { openLayer } from './layers'
 
-export interface LocationOptions {
+interface LocationOptions {
   latitude: number
   longitude: number
   name?: string
@@ -64,7 +64,7 @@ function validCoordinate(lat: unknown, lng: unknown): boolean {
   )
 }
 
-export function formatCoordinate(lat: number, lng: number): string {
+function formatCoordinate(lat: number, lng: number): string {
   return `${lat >= 0 ? '北纬' : '南纬'} ${Math.abs(lat).toFixed(6)}°，${lng >= 0 ? '东经' : '西经'} ${Math.abs(lng).toFixed(6)}°`
 }
 

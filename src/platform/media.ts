@@ -15,9 +15,9 @@ import 'vant/es/image-preview/style'
 import { openLayer } from './layers'
 import type { PickedFile } from './types'
 
-export type MediaSource = 'album' | 'camera'
+type MediaSource = 'album' | 'camera'
 
-export interface ChooseImageOptions {
+interface ChooseImageOptions {
   /** Most pictures taken at once (default 1). */
   count?: number
   /** Where the pictures may come from (default both; then the user is asked). */
@@ -26,7 +26,7 @@ export interface ChooseImageOptions {
   sizeType?: ('original' | 'compressed')[]
 }
 
-export interface ChooseVideoOptions {
+interface ChooseVideoOptions {
   sourceType?: MediaSource[]
   /** Longest recording asked of the camera, in seconds (a hint; the file's own duration is reported). */
   maxDuration?: number
@@ -34,7 +34,7 @@ export interface ChooseVideoOptions {
   camera?: 'back' | 'front'
 }
 
-export interface ChooseMediaOptions {
+interface ChooseMediaOptions {
   count?: number
   /** "image", "video" or both ("mix"). */
   mediaType?: 'image' | 'video' | 'mix'

@@ -4,16 +4,16 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { platform } from './index'
 import type { AppEventName, EventHandler, Query, TimerId } from './types'
 
-export interface BackPressEvent {
+interface BackPressEvent {
   /** "backbutton": the system back (key, gesture, browser back); "navigateBack": the app's own return. */
   from: 'backbutton' | 'navigateBack'
 }
 
-export interface PageScrollEvent {
+interface PageScrollEvent {
   scrollTop: number
 }
 
-export interface PageHooks {
+interface PageHooks {
   load: ((query: Query) => void)[]
   show: (() => void)[]
   hide: (() => void)[]

@@ -9,9 +9,9 @@
 // their whole payment.
 import type { PaymentParams } from '@/service/OrderService'
 
-export type PaymentProvider = 'wxpay' | 'alipay'
+type PaymentProvider = 'wxpay' | 'alipay'
 
-export interface PaymentRequest {
+interface PaymentRequest {
   provider: PaymentProvider
   /** WeChat Pay: the JSON text of the order information; Alipay: the order text. */
   orderInfo: string
@@ -31,7 +31,7 @@ export function wxpayOrderInfo(params: Partial<PaymentParams> | null | undefined
   })
 }
 
-export const UNAVAILABLE: Record<PaymentProvider, string> = {
+const UNAVAILABLE: Record<PaymentProvider, string> = {
   wxpay: '当前环境不支持微信支付，请在手机App中支付',
   alipay: '当前环境不支持支付宝支付，请在手机App中支付',
 }

@@ -16,12 +16,12 @@
 // only elsewhere is @zxing/browser loaded to read them. Without a usable
 // camera the layer says so and the album stays available.
 
-export interface ScanOptions {
+interface ScanOptions {
   /** Only the camera; the album button is not offered. */
   onlyFromCamera?: boolean
 }
 
-export interface ScanResult {
+interface ScanResult {
   text: string
   /** The code's kind, e.g. "QR_CODE", "DATA_MATRIX", "CODE_39". */
   format: string
@@ -69,7 +69,7 @@ export const formatName = (f: string) => (f === 'pdf417' ? 'PDF_417' : String(f)
 const SCAN_GAP_MS = 150
 
 /** The browser's own detector, or null where it is missing or lacks a needed kind of code. */
-export async function detectorDecoder(Detector: DetectorClass | undefined): Promise<Decoder | null> {
+async function detectorDecoder(Detector: DetectorClass | undefined): Promise<Decoder | null> {
   if (typeof Detector !== 'function' || typeof Detector.getSupportedFormats !== 'function') return null
   let supported: string[]
   try {

@@ -32,7 +32,7 @@ export interface SharePayload {
   imageUrl: string
 }
 
-export type ShareOutcome = 'shared' | 'copied'
+type ShareOutcome = 'shared' | 'copied'
 
 function absoluteHttp(href: string): string | null {
   try {

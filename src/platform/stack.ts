@@ -7,13 +7,13 @@ import type { NavApi, Query, QueryInput, RoutePath } from './types'
 import { buildRoute, parseRoute, resolvePath } from './route'
 import { closeLayersNotOver, closeTopLayer, setLayerOwner } from './layers'
 
-export interface StackEntry {
+interface StackEntry {
   id: number
   path: string
   query: Query
 }
 
-export interface HostHandle {
+interface HostHandle {
   /** Fires the page's show or hide hooks when its visibility changes. */
   setShown(shown: boolean): void
   /** Runs the page's back-press hooks; true when one of them handled it. */

@@ -94,7 +94,7 @@ export interface AppEvents {
 export type AppEventName = keyof AppEvents
 export type EventHandler<K extends AppEventName = AppEventName> = (payload: AppEvents[K]) => void
 /** The payload argument of `emit`: none for an event without one. */
-export type EventPayload<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]]
+type EventPayload<K extends AppEventName> = AppEvents[K] extends void ? [] : [payload: AppEvents[K]]
 export interface EventsApi {
   on<K extends AppEventName>(name: K, handler: EventHandler<K>): void
   off<K extends AppEventName>(name: K, handler: EventHandler<K>): void
@@ -164,7 +164,7 @@ export interface HttpApi {
   download(req: { url: string; timeout: number }): Promise<DownloadResult>
 }
 
-export interface DeviceInfo {
+interface DeviceInfo {
   windowWidth: number
   windowHeight: number
   screenWidth: number
@@ -185,7 +185,7 @@ export interface AppApi {
   pushClientId(): string | null
 }
 
-export interface ConsoleApi {
+interface ConsoleApi {
   log(...args: unknown[]): void
   error(...args: unknown[]): void
 }

@@ -118,7 +118,6 @@ export interface CommentSubmission {
 
 export const OrderTypeCode = { Normal: 1, Seckill: 2 } as const
 export const PayChannel = { WeChatPay: 1, Alipay: 2 } as const
-export const AfterSaleTypeCode = { Exchange: '1', ReturnRefund: '2' } as const
 
 export const OrderService = {
   createOrder(success: Success<{ id: Id } | null>, failure: Failure, orderItems: NewOrderLine[], receiverAddrId: Id, orderType?: number | null): void {

@@ -133,9 +133,6 @@ export const ChargeInstruction = {
 } as const
 export type ChargeInstruction = (typeof ChargeInstruction)[keyof typeof ChargeInstruction]
 
-/** The result-poll `cmd` of each command family. */
-export const ResultCmd = { Start: '31', Lock: '34', Windows: '39', Charge: '41', Find: '42' } as const
-
 /** Duration mode (1 to 8) → `duration` in tenths of an hour. */
 export const ChargeDuration: Readonly<Record<number, string>> = {
   1: '240',
@@ -146,18 +143,6 @@ export const ChargeDuration: Readonly<Record<number, string>> = {
   6: '50',
   7: '60',
   8: '80',
-}
-
-/** Display names of the duration modes. */
-export const ChargeDurationName: Readonly<Record<number, string>> = {
-  1: '充满',
-  2: '1小时',
-  3: '2小时',
-  4: '3小时',
-  5: '4小时',
-  6: '5小时',
-  7: '6小时',
-  8: '8小时',
 }
 
 /** `chargStatus` / `chargingMode` values of the charging requests. */

@@ -27,7 +27,7 @@ export type Failure = (msg: string) => void
 
 export { TEXT, refusalText }
 
-export type UrlValue = string | number | boolean | null | undefined
+type UrlValue = string | number | boolean | null | undefined
 
 function enc(v: UrlValue): string {
   return encodeURIComponent(v === null || v === undefined ? '' : String(v))
@@ -58,7 +58,7 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 /** An error record as the console may see it: status and message, no URL query. */
-export function errorForLog(err: HttpError | unknown): { statusCode?: number; errMsg: string } {
+function errorForLog(err: HttpError | unknown): { statusCode?: number; errMsg: string } {
   const e = (err ?? {}) as Partial<HttpError>
   const msg = typeof e.errMsg === 'string' ? e.errMsg : String(err)
   const out: { statusCode?: number; errMsg: string } = { errMsg: msg.replace(/\?\S*/g, '?…') }
@@ -100,7 +100,7 @@ export interface Operation<T = unknown> {
   pick?: (env: ApiResponse) => T
 }
 
-export interface Handlers {
+interface Handlers {
   /** Any 200 envelope. */
   reply(env: ApiResponse): void
   /** Transport failure (already logged). */
@@ -110,7 +110,7 @@ export interface Handlers {
 }
 
 /** "", "." and ".." would change the path itself, not name a value within it. */
-export function isUnsafePathValue(v: UrlValue): boolean {
+function isUnsafePathValue(v: UrlValue): boolean {
   const s = v === null || v === undefined ? '' : String(v)
   return s === '' || s === '.' || s === '..'
 }

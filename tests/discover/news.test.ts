@@ -244,6 +244,20 @@ describe('news comment replies', () => {
     expect(fake.toastTexts()).toContain('发表成功')
   })
 
+  it('a double tap on 确定 sends one reply while it is out', async () => {
+    replies()
+    const p = await open()
+    const release = be.hold('/consultComment/add', { code: 2000, msg: '', body: null })
+    await p.tap('.js-footer')
+    await p.type('.js-box-text', '好的')
+    await p.tap('.js-box-ok')
+    await p.tap('.js-box-ok')
+    release()
+    await p.flush()
+    expect(fake.transport.sent('/consultComment/add')).toHaveLength(1)
+    expect(fake.toastTexts()).toEqual(['发表成功'])
+  })
+
   it('replies page 10 at a time with no end: a failed page is asked again and added once; a long reply is cut to 10', async () => {
     replies()
     const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => reply(from + i))

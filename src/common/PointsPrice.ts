@@ -88,40 +88,38 @@ function decFixed(a: Dec, places: number): string {
   return (neg && /[1-9]/.test(digits) ? '-' : '') + text
 }
 
-function points(price: unknown, count: unknown): Dec | null {
-  const p = toDec(price)
-  const c = toDec(count)
-  return p && c ? shift(mul(p, c), -2) : null
-}
-
-/** Points of `count` pieces at a yuan price; NaN when either cannot be read. */
-export function pointsOf(price: unknown, count: unknown = 1): number {
-  const d = points(price, count)
-  return d ? Number(decText(d)) : NaN
-}
-
-/** Points of `count` pieces at a yuan price as shown: shortest decimal form, "" when unreadable. */
-export function pointsText(price: unknown, count: unknown = 1): string {
-  const d = points(price, count)
-  return d ? decText(d) : ''
-}
-
 function yuan(price: unknown, count: unknown): Dec | null {
   const p = toDec(price)
   const c = toDec(count)
   return p && c ? mul(p, c) : null
 }
 
+function points(price: unknown, count: unknown): Dec | null {
+  const y = yuan(price, count)
+  return y && shift(y, -2)
+}
+
+const numberOr = (d: Dec | null): number => (d ? Number(decText(d)) : NaN)
+const textOr = (d: Dec | null): string => (d ? decText(d) : '')
+
+/** Points of `count` pieces at a yuan price; NaN when either cannot be read. */
+export function pointsOf(price: unknown, count: unknown = 1): number {
+  return numberOr(points(price, count))
+}
+
+/** Points of `count` pieces at a yuan price as shown: shortest decimal form, "" when unreadable. */
+export function pointsText(price: unknown, count: unknown = 1): string {
+  return textOr(points(price, count))
+}
+
 /** Yuan of `count` pieces at a yuan price, worked out on the decimal digits; NaN when unreadable. */
 export function yuanOf(price: unknown, count: unknown = 1): number {
-  const d = yuan(price, count)
-  return d ? Number(decText(d)) : NaN
+  return numberOr(yuan(price, count))
 }
 
 /** Yuan of `count` pieces as shown: shortest decimal form, "" when unreadable. */
 export function yuanText(price: unknown, count: unknown = 1): string {
-  const d = yuan(price, count)
-  return d ? decText(d) : ''
+  return textOr(yuan(price, count))
 }
 
 interface PriceLine {
@@ -132,9 +130,8 @@ interface PriceLine {
 function sum(lines: readonly PriceLine[], scaleBy: number): Dec {
   let total: Dec = { units: 0n, scale: 0 }
   for (const l of lines) {
-    const p = toDec(l.price)
-    const c = toDec(l.count)
-    if (p && c) total = add(total, shift(mul(p, c), scaleBy))
+    const y = yuan(l.price, l.count)
+    if (y) total = add(total, shift(y, scaleBy))
   }
   return total
 }

@@ -38,6 +38,7 @@ import {
 
 export const VEHICLE_REFRESH_MS = 10000
 
+const REALTIME_FIELDS = ['soc', 'speed', 'voltage', 'gear', 'mileage'] as const
 const STATUS_FIELDS = [
   'onlineState',
   'chargeStatus',
@@ -90,49 +91,39 @@ export function useVehicleStatus() {
     VehicleService.getVehicleInfoByVin(ignore, ignore, vin())
   }
 
-  function getCurrentVehicleData() {
-    VehicleService.getCurrentVehicleData(
+  /** Asks one of the vin's readers and hands the reply's `data` record on; any other reply is passed over. */
+  function readVin(reader: (success: (body: unknown) => void, failure: () => void, vin: string) => void, apply: (d: Record<string, unknown>) => void) {
+    reader(
       (body) => {
         const d = dataOf(body)
-        if (!d) return
-        vehicleInfoData.soc = readingOf(d.soc)
-        vehicleInfoData.speed = readingOf(d.speed)
-        vehicleInfoData.voltage = readingOf(d.voltage)
-        vehicleInfoData.gear = readingOf(d.gear)
-        vehicleInfoData.mileage = readingOf(d.mileage)
+        if (d) apply(d)
       },
       ignore,
       vin(),
     )
+  }
+
+  function getCurrentVehicleData() {
+    readVin(VehicleService.getCurrentVehicleData, (d) => {
+      for (const k of REALTIME_FIELDS) vehicleInfoData[k] = readingOf(d[k])
+    })
   }
 
   function getVccButtonStatus() {
-    VehicleService.getVccButtonStatus(
-      (body) => {
-        const d = dataOf(body)
-        if (!d) return
-        for (const k of STATUS_FIELDS) vehicleInfoData[k] = readingOf(d[k])
-        for (const k of DOOR_FIELDS) vehicleInfoData.doorState[k] = readingOf(d[k])
-        getVehicleStatusInfo()
-      },
-      ignore,
-      vin(),
-    )
+    readVin(VehicleService.getVccButtonStatus, (d) => {
+      for (const k of STATUS_FIELDS) vehicleInfoData[k] = readingOf(d[k])
+      for (const k of DOOR_FIELDS) vehicleInfoData.doorState[k] = readingOf(d[k])
+      getVehicleStatusInfo()
+    })
   }
 
   function getCurrentPosition() {
-    VehicleService.getCurrentPosition(
-      (body) => {
-        const d = dataOf(body)
-        if (!d) return
-        vehicleInfoData.updateTime = formatUpdateTime(d.currentTime)
-        vehicleInfoData.longitude = readingOf(d.longitude)
-        vehicleInfoData.latitude = readingOf(d.latitude)
-        vehicleInfoData.positionName = typeof d.positionName === 'string' ? d.positionName : d.positionName == null ? '' : String(d.positionName)
-      },
-      ignore,
-      vin(),
-    )
+    readVin(VehicleService.getCurrentPosition, (d) => {
+      vehicleInfoData.updateTime = formatUpdateTime(d.currentTime)
+      vehicleInfoData.longitude = readingOf(d.longitude)
+      vehicleInfoData.latitude = readingOf(d.latitude)
+      vehicleInfoData.positionName = typeof d.positionName === 'string' ? d.positionName : d.positionName == null ? '' : String(d.positionName)
+    })
   }
 
   /** Reads the charge switch: on while an immediate charge runs or a booking is active. */

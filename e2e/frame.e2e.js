@@ -7,6 +7,17 @@ let app
 before(async () => (app = await startApp()))
 after(() => app.close())
 
+/** Logged in, 我的 → 设置 → 关于: the about page on top of two pushed pages. */
+async function openAbout() {
+  const page = await app.open()
+  await app.login(page)
+  await page.locator('[data-tab="pages/person/person"]').click()
+  await page.locator('[data-page="pages/person/person"] .js-setting').click()
+  await page.locator('[data-page="pages/setting/setting"] .js-about').click()
+  await page.waitForSelector('[data-page="pages/setting/about"]')
+  return page
+}
+
 function pageRoutes() {
   const src = readFileSync(new URL('../src/pages.config.ts', import.meta.url), 'utf8')
   return [...src.matchAll(/path: '([^']+)'/g)].map((m) => m[1])
@@ -64,12 +75,7 @@ test('every route of the table opens by its hash URL', async () => {
 })
 
 test('pages pushed by the app pop one by one with the browser back', async () => {
-  const page = await app.open()
-  await app.login(page)
-  await page.locator('[data-tab="pages/person/person"]').click()
-  await page.locator('[data-page="pages/person/person"] .js-setting').click()
-  await page.locator('[data-page="pages/setting/setting"] .js-about').click()
-  await page.waitForSelector('[data-page="pages/setting/about"]')
+  const page = await openAbout()
   assert.equal(await currentRoute(page), 'pages/setting/about')
   await page.goBack()
   await page.waitForFunction(() => !document.querySelector('[data-page="pages/setting/about"]'))
@@ -106,12 +112,7 @@ test('a reload keeps the page on top of the entry tab', async () => {
 
 test('reloads add no history entries: one back to the tab, the next leaves the app', async () => {
   for (const reloads of [0, 1, 3]) {
-    const page = await app.open()
-    await app.login(page)
-    await page.locator('[data-tab="pages/person/person"]').click()
-    await page.locator('[data-page="pages/person/person"] .js-setting').click()
-    await page.locator('[data-page="pages/setting/setting"] .js-about').click()
-    await page.waitForSelector('[data-page="pages/setting/about"]')
+    const page = await openAbout()
     for (let i = 0; i < reloads; i++) {
       await page.reload()
       await page.waitForSelector('[data-page="pages/setting/about"]')

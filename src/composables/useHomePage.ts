@@ -9,7 +9,7 @@
 //     posts.load()    page 1 as a next-page load: ends only on a reply for another page
 //     posts.reload()  page 1 as a reload: also ends when `total` is below a page
 //   onReachBottom(() => reachHomeBottom(list or null))
-//   readCurrent(place, current, then?)  the logged-in user, or none (logged)
+//   const { current, read } = useHomeUser(place)  the logged-in user, or none (logged)
 //   previewAvatar(user)                 full-screen preview of an avatar that is set
 import { computed, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
@@ -17,9 +17,8 @@ import { onPageScroll } from '@/platform/page'
 import { media } from '@/platform/media'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 import type { PostRecord } from '@/components/PostCardActions'
-import { AuthService } from '@/service/AuthService'
+import { useCurrentUser, type CurrentUserReader } from '@/composables/useCurrentUser'
 import type { FollowCounts } from '@/service/community'
-import type { CurrentUser } from '@/service/types'
 
 export const HOME_PAGE_SIZE = 15
 
@@ -95,17 +94,9 @@ export function reachHomeBottom(list: PagedList<unknown> | null): void {
   }
 }
 
-export function readCurrent(place: string, current: Ref<CurrentUser | null>, then?: () => void): void {
-  AuthService.current(
-    (user) => {
-      current.value = user && typeof user === 'object' ? user : null
-      then?.()
-    },
-    (msg) => {
-      current.value = null
-      platform.console.log(place, '当前用户信息获取失败', msg)
-    },
-  )
+/** The logged-in user of a homepage, asked on `read()`; a failure leaves none and is logged. */
+export function useHomeUser(place: string): CurrentUserReader {
+  return useCurrentUser({ failed: (msg) => platform.console.log(place, '当前用户信息获取失败', msg) })
 }
 
 export function previewAvatar(user: { avatar?: string | null } | null | undefined): void {

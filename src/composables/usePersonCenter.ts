@@ -10,17 +10,34 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { AuthService } from '@/service/AuthService'
+import { useCurrentUser } from '@/composables/useCurrentUser'
 import { AccountService, type PointsAccount } from '@/service/AccountService'
 import { MyNoticeService } from '@/service/MyNoticeService'
 import { DiscoverService } from '@/service/DiscoverService'
 import { LoveCarService, type BoundVehicle } from '@/service/LoveCarService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
 import { useMessageStatistic } from '@/composables/useMessageStatistic'
-import type { CurrentUser } from '@/service/types'
 import type { FollowCounts } from '@/service/community'
 
 export function usePersonCenter(place: string) {
-  const current = ref<CurrentUser | null>(null)
+  const { current, read: getCurrent } = useCurrentUser({
+    then: () => {
+      getAccountCurrent()
+      getMyNoticedAndFriendCricle()
+      refreshLikeListGet()
+      getSigninState()
+      getBindVehicle()
+      initShoppingCartInfo()
+    },
+    failed: (msg) => {
+      log(msg)
+      btnBindinginfo.value = null
+      NoticedAndFriendCricle.value = null
+      accountCurrent.value = null
+      siginIn.value = null
+      shoppingCartCount.value = null
+    },
+  })
   const NoticedAndFriendCricle = ref<FollowCounts | null>(null)
   const likeTotal = ref(0)
   const btnBindinginfo = ref<BoundVehicle | null>(null)
@@ -41,29 +58,6 @@ export function usePersonCenter(place: string) {
     const b = accountCurrent.value.integralBalance
     return b === null || b === undefined ? '' : String(b)
   })
-
-  function getCurrent() {
-    AuthService.current(
-      (user) => {
-        current.value = user ?? null
-        getAccountCurrent()
-        getMyNoticedAndFriendCricle()
-        refreshLikeListGet()
-        getSigninState()
-        getBindVehicle()
-        initShoppingCartInfo()
-      },
-      (msg) => {
-        log(msg)
-        current.value = null
-        btnBindinginfo.value = null
-        NoticedAndFriendCricle.value = null
-        accountCurrent.value = null
-        siginIn.value = null
-        shoppingCartCount.value = null
-      },
-    )
-  }
 
   function getAccountCurrent() {
     if (!current.value) return

@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const HEX = String.raw`(^|[^\w&#-])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\w-])`
+const HEX_COLOUR = [
+  { selector: `Literal[value=/${HEX}/]`, message: 'Hex colour: use themeColors from @/common/themeTokens or a var(--kv-…).' },
+  { selector: `TemplateElement[value.raw=/${HEX}/]`, message: 'Hex colour: use themeColors from @/common/themeTokens or a var(--kv-…).' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -25,6 +31,16 @@ export default tseslint.config(
       'vue/html-self-closing': ['error', { html: { void: 'always', normal: 'always', component: 'always' } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // Colours come from the design tokens: var(--kv-…) in styles, themeColors in code.
+    // (scripts/tokens.mjs, run by npm test, checks style blocks, templates and .css files too.)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/themeTokens.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...HEX_COLOUR],
+      'vue/no-restricted-syntax': ['error', ...HEX_COLOUR],
     },
   },
   {

@@ -131,7 +131,7 @@ function drawnCheck() {
     })
 }
 
-const { server, url } = await startServer({ port: 0, quiet: true })
+const { server, url } = await startServer({ port: 0, quiet: true, controls: true })
 const browser = await launch()
 let shell = null
 

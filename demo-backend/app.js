@@ -20,10 +20,14 @@ export function fail(msg, code = 5000) {
  * { status, json } / { status, raw, type, headers? } for other replies.
  */
 export class Router {
-  constructor() {
+  /** controls: also the /__demo/* routes that tests use to reset data and script replies. */
+  constructor({ controls = false } = {}) {
     this.routes = new Map()
+    this.controls = controls
   }
   add(method, p, handler) {
+    // Anyone could wipe the data or script the update offer: tests only.
+    if (p.startsWith('/__demo/') && !this.controls) return
     // Each path belongs to one routes file; a second registration is a mistake.
     if (this.routes.has(`${method} ${p}`)) throw new Error(`demo back-end: ${method} ${p} is registered twice`)
     this.routes.set(`${method} ${p}`, handler)
@@ -71,8 +75,17 @@ export function authed(handler) {
   }
 }
 
-export async function loadRoutes() {
-  const router = new Router()
+/** The origin the demo is reached at, for the addresses it hands out (never taken from a request's Host). */
+let origin = process.env.DEMO_PUBLIC_ORIGIN || 'http://127.0.0.1:8080'
+export function publicOrigin() {
+  return origin
+}
+export function setPublicOrigin(value) {
+  origin = String(value).replace(/\/+$/, '')
+}
+
+export async function loadRoutes({ controls = false } = {}) {
+  const router = new Router({ controls })
   const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
   const files = (await readdir(dir)).filter((f) => f.endsWith('.js')).sort()
   for (const f of files) {

@@ -3,7 +3,7 @@ import http from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, loadRoutes } from './app.js'
+import { fail, loadRoutes, setPublicOrigin, userOf } from './app.js'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db.js'
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.js'
 
@@ -24,15 +24,22 @@ const TYPES = {
   '.mp4': 'video/mp4',
 }
 
-function readBody(req) {
+/** Largest request bodies: an upload within the media limits (a 60 MB video and its form), else 1 MB. */
+export const BODY_LIMITS = { '/file/upload': 61 * 1024 * 1024 }
+export const BODY_LIMIT = 1024 * 1024
+
+class TooLarge extends Error {}
+
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
     const chunks = []
     let size = 0
     req.on('data', (c) => {
       size += c.length
-      if (size > 30 * 1024 * 1024) {
-        reject(new Error('body too large'))
-        req.destroy()
+      if (size > limit) {
+        req.removeAllListeners('data')
+        req.pause()
+        reject(new TooLarge())
         return
       }
       chunks.push(c)
@@ -40,6 +47,12 @@ function readBody(req) {
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** Answers and closes the connection without reading what is left of the body. */
+function refuse(res, status, msg) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+  res.end(JSON.stringify(fail(msg, status)))
 }
 
 function parseBody(type, raw) {
@@ -86,17 +99,39 @@ function send(res, status, value) {
   res.end(JSON.stringify(body))
 }
 
-export async function startServer({ port = 8080, host = '127.0.0.1', quiet = false } = {}) {
-  const router = await loadRoutes()
+/**
+ * controls: serve the /__demo/* routes that reset the data and script replies
+ * (the browser tests and the bench; never a demo for people).
+ */
+export async function startServer({ port = 8080, host = '127.0.0.1', quiet = false, controls = false } = {}) {
+  const router = await loadRoutes({ controls })
   const policy = contentSecurityPolicy({ connect: [process.env.VITE_SERVER_ROOT, process.env.VITE_MAP_SERVICE_ROOT].filter(Boolean), header: true })
   const server = http.createServer(async (req, res) => {
     res.setHeader('Content-Security-Policy', policy)
     const url = new URL(req.url ?? '/', 'http://localhost')
     const p = url.pathname
     try {
-      const route = router.find(req.method ?? 'GET', p)
+      let route
+      try {
+        route = router.find(req.method ?? 'GET', p)
+      } catch (e) {
+        if (e instanceof URIError) return refuse(res, 400, '请求路径无效')
+        throw e
+      }
       if (route) {
-        const raw = await readBody(req)
+        // Bodies are judged before they are read: by their declared length,
+        // and an upload by its token first.
+        const limit = BODY_LIMITS[p] ?? BODY_LIMIT
+        const declared = Number(req.headers['content-length'] ?? 0)
+        if (declared > limit) return refuse(res, 413, '请求内容过大')
+        if (BODY_LIMITS[p] && !userOf({ headers: req.headers })) return refuse(res, 401, '登录失效，请重新登录')
+        let raw
+        try {
+          raw = await readBody(req, limit)
+        } catch (e) {
+          if (e instanceof TooLarge) return refuse(res, 413, '请求内容过大')
+          throw e
+        }
         const type = String(req.headers['content-type'] ?? '')
         const { form, json } = parseBody(type, raw)
         const query = Object.fromEntries(url.searchParams)
@@ -123,6 +158,7 @@ export async function startServer({ port = 8080, host = '127.0.0.1', quiet = fal
   await new Promise((resolve) => server.listen(port, host, resolve))
   const address = server.address()
   const actualPort = typeof address === 'object' && address ? address.port : port
+  if (!process.env.DEMO_PUBLIC_ORIGIN) setPublicOrigin(`http://${host}:${actualPort}`)
   return { server, port: actualPort, url: `http://${host}:${actualPort}` }
 }
 

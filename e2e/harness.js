@@ -29,7 +29,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEMO = { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, smsCode: '123456', servicePassword: '123456' }
 
 export async function startApp() {
-  const { server, url } = await startServer({ port: 0, quiet: true })
+  const { server, url } = await startServer({ port: 0, quiet: true, controls: true })
   const browser = await launch()
   const errors = []
   const contexts = []

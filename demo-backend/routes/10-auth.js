@@ -15,9 +15,38 @@ const SERVICE_PASSWORD = /^[0-9]{6}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,}$/
 
 let signins = new Map() // username -> time text of today's sign-in
+// Wrong tries of the login (by mobile) and of the service password (by user).
+let loginTries = new Map()
+let servicePasswordTries = new Map()
 onReset(() => {
   signins = new Map(signedInToday.map((u) => [u, dateText()]))
+  loginTries = new Map()
+  servicePasswordTries = new Map()
 })
+
+/** Five wrong tries lock a check for 15 minutes; a right one clears the count. */
+const MAX_TRIES = 5
+const LOCK_MS = 15 * 60 * 1000
+/** A right service password confirms its session for remote commands this long. */
+export const SERVICE_PASSWORD_WINDOW_MS = 60 * 1000
+
+function locked(tries, key) {
+  const t = tries.get(key)
+  return !!t && t.lockedUntil > Date.now()
+}
+function wrongTry(tries, key) {
+  const t = tries.get(key) ?? { count: 0, lockedUntil: 0 }
+  if (t.lockedUntil && t.lockedUntil <= Date.now()) t.count = 0
+  t.count += 1
+  if (t.count >= MAX_TRIES) t.lockedUntil = Date.now() + LOCK_MS
+  tries.set(key, t)
+}
+
+/** Whether the request's session passed the service-password check within the last minute. */
+export function servicePasswordConfirmed(req) {
+  const s = db.sessions.get(String(req.headers['x-token'] ?? ''))
+  return !!s && typeof s.servicePasswordUntil === 'number' && s.servicePasswordUntil > Date.now()
+}
 
 const REFRESH_GRACE_MS = 300 * 1000
 
@@ -43,8 +72,14 @@ const smsOk = (code) => String(code ?? '') === DEMO_SMS_CODE
 
 export function register(router) {
   router.post('/auth/login/mobile', ({ form }) => {
-    const u = db.users.find((x) => x.mobile === form.mobile)
-    if (!u || u.password !== form.password) return fail('手机号或密码错误')
+    const mobile = String(form.mobile ?? '')
+    if (locked(loginTries, mobile)) return fail('密码错误次数过多，请15分钟后再试')
+    const u = db.users.find((x) => x.mobile === mobile)
+    if (!u || u.password !== form.password) {
+      wrongTry(loginTries, mobile)
+      return fail('手机号或密码错误')
+    }
+    loginTries.delete(mobile)
     return ok({ ...issue(u.username), userInfo: publicUser(u) })
   })
 
@@ -76,10 +111,13 @@ export function register(router) {
 
   router.post(
     '/auth/updatePassword',
-    authed(({ form }, u) => {
+    authed(({ form, headers }, u) => {
       if (!smsOk(form.smsCaptcha)) return fail('验证码错误')
       if (!PASSWORD.test(form.newPassword ?? '')) return fail('密码格式不正确')
       u.password = form.newPassword
+      // The account's other sessions end; this one goes on.
+      const own = String(headers['x-token'])
+      for (const [t, session] of [...db.sessions]) if (session.username === u.username && t !== own) endSession(t)
       return ok(null)
     }),
   )
@@ -96,9 +134,18 @@ export function register(router) {
 
   router.post(
     '/auth/servicePasswordController',
-    authed(({ form }, u) => {
+    authed(({ form, headers }, u) => {
       if (!u.servicePassword) return fail('请先设置服务密码')
-      if (String(form.servicePassword ?? '') !== u.servicePassword) return fail('服务密码错误')
+      if (locked(servicePasswordTries, u.username)) return fail('服务密码错误次数过多，请15分钟后再试')
+      const session = db.sessions.get(String(headers['x-token']))
+      if (String(form.servicePassword ?? '') !== u.servicePassword) {
+        // A wrong try also ends the window of an earlier right one.
+        if (session) session.servicePasswordUntil = 0
+        wrongTry(servicePasswordTries, u.username)
+        return fail('服务密码错误')
+      }
+      servicePasswordTries.delete(u.username)
+      if (session) session.servicePasswordUntil = Date.now() + SERVICE_PASSWORD_WINDOW_MS
       return ok(null)
     }),
   )

@@ -2,7 +2,7 @@
 // one, so nothing happens; POST /__demo/update {appVersion, forceUpgrade,
 // features} changes the offer for a test (reset restores it).
 //   GET /public/appVersion/check?platform=&versionName=&versionCode=
-import { ok } from '../app.js'
+import { ok, publicOrigin } from '../app.js'
 import { onReset } from '../db.js'
 import { PACKAGE_PATH, updateSeed } from '../seed/update.js'
 
@@ -12,9 +12,7 @@ onReset(() => {
 })
 
 export function register(router) {
-  router.get('/public/appVersion/check', ({ headers }) =>
-    ok({ ...offer, downloadUrl: `http://${headers.host ?? '127.0.0.1'}${PACKAGE_PATH}` }),
-  )
+  router.get('/public/appVersion/check', () => ok({ ...offer, downloadUrl: `${publicOrigin()}${PACKAGE_PATH}` }))
   router.get(PACKAGE_PATH, () => ({ status: 200, raw: Buffer.from('demo package\n'), type: 'application/vnd.android.package-archive' }))
   router.post('/__demo/update', ({ json, form }) => {
     const v = json ?? form ?? {}

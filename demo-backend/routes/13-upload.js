@@ -6,7 +6,7 @@
 // only pictures and videos that a browser cannot run are taken (no SVG, which
 // is a document that can carry script), and every file goes out with
 // nosniff and a sandboxing policy, so none is ever treated as a page.
-import { authed, fail, ok } from '../app.js'
+import { authed, fail, ok, publicOrigin } from '../app.js'
 import { onReset } from '../db.js'
 
 const TYPES = {
@@ -52,7 +52,7 @@ export function register(router) {
       const id = String(++seq)
       files.set(id, { data, type, name })
       if (files.size > MAX_FILES) files.delete(files.keys().next().value)
-      return ok({ publicUrl: `http://${req.headers.host ?? '127.0.0.1'}/file/${id}/${encodeURIComponent(name)}` })
+      return ok({ publicUrl: `${publicOrigin()}/file/${id}/${encodeURIComponent(name)}` })
     }),
   )
 

@@ -7,7 +7,8 @@
 // "find the car" (cmd 42) never finishes, to show the app's time-out. While charging, the state of charge rises by 1 %
 // every 30 s until full or until the charge's duration has passed.
 // (/myVehicle/carRealTimeData/findTrack belongs to the maps routes.)
-import { authed, fail, ok } from '../app.js'
+import { authed, fail, ok, userOf } from '../app.js'
+import { servicePasswordConfirmed } from './10-auth.js'
 import { DEMO_SMS_CODE, onReset } from '../db.js'
 import { BINDINGS, CAR_MODELS, baseVehicles, blankChargeSetting, vehicle } from '../seed/vehicle.js'
 
@@ -162,6 +163,12 @@ function acting(cmd, result, live, options) {
   }
 }
 
+/** A remote command guarded by the service password: accepted only within a minute of a right check. */
+function guardedCommand(field, table) {
+  const run = command(field, table)
+  return (req) => (servicePasswordConfirmed(req) || !userOf(req) ? run(req) : fail('请先验证服务密码'))
+}
+
 function command(field, table) {
   return withVehicle((req, v) => {
     if (v.live.onlineState !== 1) return fail('车辆不在线，请稍后再试')
@@ -255,7 +262,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/myVehicle/sendStartCommand',
-    command('instruction', {
+    guardedCommand('instruction', {
       '01': acting('31', '一键启动成功', { runingStatus: 1 }),
       '02': acting('31', '一键熄火成功', { runingStatus: 2 }),
     }),
@@ -263,7 +270,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/myVehicle/sendControlCommand',
-    command('instruction', {
+    guardedCommand('instruction', {
       '00': acting('34', '车辆解锁成功', { fourDoorLock: 1, securityState: 1 }),
       '01': acting('34', '车辆上锁成功', { fourDoorLock: 2, securityState: 2 }),
     }),
@@ -271,7 +278,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/myVehicle/sendWindowsCommand',
-    command('instruction', {
+    guardedCommand('instruction', {
       '05': (v, form) => {
         if (form.type !== '02') return fail('指令错误')
         for (const w of ['leftFrontWindow', 'rightFrontWindow', 'leftRearWindow', 'rightRearWindow']) v.live[w] = 1
@@ -283,7 +290,7 @@ export function register(router) {
   router.prefix(
     'POST',
     '/myVehicle/sendFindCommand',
-    command('instruction', {
+    guardedCommand('instruction', {
       // Read at each command, so the setting can be changed on a running server.
       '01': (v) => acting('42', '寻车成功', {}, { left: process.env.DEMO_FIND_CAR_TIMEOUT === '1' ? Infinity : UNFINISHED_REPLIES })(v),
     }),

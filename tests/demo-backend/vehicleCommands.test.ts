@@ -21,6 +21,9 @@ afterAll(() => {
 afterEach(() => delete process.env.DEMO_FIND_CAR_TIMEOUT)
 
 async function findAndPoll(polls: number): Promise<{ code: number; body: unknown }[]> {
+  // As the app does: the service password first, then the command.
+  const checked = json(await demo.request('POST', '/auth/servicePasswordController', { ...FORM, 'x-token': token }, 'servicePassword=123456'))
+  expect(checked.code).toBe(2000)
   const sent = json(await demo.request('POST', `/myVehicle/sendFindCommand/${VIN}`, { ...FORM, 'x-token': token }, 'instruction=01'))
   expect(sent.code).toBe(2000)
   const replies = []

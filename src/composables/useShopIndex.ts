@@ -5,7 +5,7 @@
 //   const shop = useShopIndex()
 //   onLoad(() => shop.loadAll()); onPullDownRefresh(shop.pullDown); onShow(shop.show)
 //   onReachBottom(() => shop.list.loadMore())
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { carouselSlides } from '@/common/carousel'
@@ -36,8 +36,18 @@ export function useShopIndex() {
       // Page 1 answered for another page: the shop has no products (any more).
       if (pageNum === 1 && Number(body?.pageNum) !== 1) list.items = []
     },
-    onError: (msg) => log(msg),
+    onError: (msg) => {
+      log(msg)
+      productsFailed.value = msg
+    },
   })
+  /** The product list's failure text; with nothing else to show the tab offers a new try. */
+  const productsFailed = ref<string | null>(null)
+  const loadFailed = computed(() =>
+    productsFailed.value !== null && !banner.value.length && !hotSaleList.value.length && !currentSeckill.value && !list.items.length
+      ? productsFailed.value
+      : null,
+  )
 
   function endPull() {
     if (!pulling) return
@@ -93,6 +103,7 @@ export function useShopIndex() {
   }
 
   function loadAll() {
+    productsFailed.value = null
     initBannerData()
     initHotSaleData()
     initSeckillData()
@@ -144,6 +155,7 @@ export function useShopIndex() {
     current,
     shoppingCartCount,
     list,
+    loadFailed,
     loadAll,
     pullDown,
     show,

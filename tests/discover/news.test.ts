@@ -58,6 +58,22 @@ beforeEach(() => {
 describe('news article', () => {
   const open = () => mountPage('pages/discover/newsDetail', { fromid: '7' }, { fake })
 
+  it.each([
+    ['a refusal', { code: 5000, msg: '资讯不存在' }, '资讯不存在'],
+    ['a refusal without msg', { code: 5000 }, '网络请求异常'],
+    ['no reply', 'timeout' as const, '网络请求异常'],
+  ])('a first load that fails (%s) shows its text and loads again on a tap', async (_n, reply, text) => {
+    standard(false)
+    be.next('/consult/info/7', reply)
+    const p = await open()
+    expect(p.wrapper.find('.js-load-failed-text').text()).toBe(text)
+    expect(p.has('.news-article')).toBe(false)
+    expect(fake.logText()).toContain('资讯详情')
+    await p.tap('.js-load-failed')
+    expect(p.has('.js-load-failed')).toBe(false)
+    expect(p.text()).toContain('冬季用车')
+  })
+
   it('shows the article, the comments and three reply previews', async () => {
     standard()
     const p = await open()

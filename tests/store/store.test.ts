@@ -182,6 +182,29 @@ describe('product paging', () => {
   })
 })
 
+describe('first load failing', () => {
+  it('with nothing to show, the failure text and a tap that loads everything again; a pull-down too', async () => {
+    for (const p of ['/shopIndex/list', '/product/hotSaleList', '/seckill/latestInfo', LIST]) be.next(p, { code: 5000, msg: '网络请求异常' })
+    be.next(LIST, { code: 5000 })
+    const page = await open()
+    expect(page.wrapper.find('.js-load-failed-text').text()).toBe('网络请求异常')
+    await page.tap('.js-load-failed')
+    expect(page.has('.js-load-failed')).toBe(false)
+    expect(page.wrapper.findAll('.js-product-tile')).toHaveLength(0)
+    // the second try failed only the product list: the banners show, so no failure panel
+    expect(page.wrapper.findAll('.js-banner')).toHaveLength(1)
+    await page.pullDown()
+    expect(page.wrapper.findAll('.js-product-tile')).toHaveLength(6)
+  })
+
+  it('a failed product list beside shown blocks only logs', async () => {
+    be.next(LIST, { code: 5000, msg: '网络请求异常' })
+    const page = await open()
+    expect(page.has('.js-load-failed')).toBe(false)
+    expect(page.wrapper.findAll('.js-banner')).toHaveLength(1)
+  })
+})
+
 describe('cart button', () => {
   it('logged out: no badge, the button opens the login page; after a login the badge shows the line count', async () => {
     const page = await open()

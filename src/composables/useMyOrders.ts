@@ -29,6 +29,8 @@ const FILTERS: Record<OrderTab, { states: OrderStateValue[]; commented?: boolean
 export function useMyOrders() {
   const curr = ref(0)
   const leadModalWaitPay = ref(true)
+  /** The failure text of the current tab's first page; null while none failed. */
+  const loadFailed = ref<string | null>(null)
   const cancelReasonSelector = reactive({ list: ['我不想要了', '选错商品了', '价格有点贵', '规格/款式/数量拍错', '收货地址拍错', '其他'], index: 0 })
   const cancelling = ref<OrderSummary | null>(null)
 
@@ -39,7 +41,10 @@ export function useMyOrders() {
       loadingText: null,
       end: { otherPage: true, totalBelowPageSize: 'whenPositive' },
       fetch: (pageNum, pageSize, ok, fail) => {
-        if (pageNum === 1) leadModalWaitPay.value = true
+        if (pageNum === 1) {
+          leadModalWaitPay.value = true
+          loadFailed.value = null
+        }
         platform.ui.showLoading('加载中...')
         OrderService.getOrderList(
           (body) => {
@@ -52,6 +57,7 @@ export function useMyOrders() {
             platform.nav.stopPullDownRefresh()
             platform.ui.hideLoading()
             if (pageNum > 1) log('getOrderList', msg)
+            else loadFailed.value = msg
             fail(msg)
           },
           pageNum,
@@ -222,6 +228,9 @@ export function useMyOrders() {
     tabs,
     curr,
     leadModalWaitPay,
+    loadFailed,
+    /** A tap on the failure text: the current tab again. */
+    retry: tabSwitch,
     cancelReasonSelector,
     cancelling,
     page,

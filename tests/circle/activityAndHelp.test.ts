@@ -88,15 +88,29 @@ describe('my activities', () => {
     expect(fake.nav.map((n) => n.url)).toEqual(['pages/discover/activityDetail?fromid=7'])
   })
 
-  it('a failed first request is only logged and keeps "数据正在加载..."; an empty reply shows the empty text', async () => {
+  it('a failed first request is logged and shows its text with a new try; an empty reply shows the empty text', async () => {
     be.fail('/community/activity/myActivity', '服务繁忙')
     const page = await open()
-    expect(page.text()).toContain('数据正在加载...')
+    expect(page.text()).not.toContain('数据正在加载...')
+    expect(page.wrapper.find('.js-load-failed-text').text()).toBe('服务繁忙')
     expect(fake.toasts).toEqual([])
     expect(fake.logText()).toContain('服务繁忙')
+    be.set('/community/activity/myActivity', pageReply([activity(3)], 1, 1))
+    await page.tap('.js-load-failed')
+    expect(page.wrapper.findAll('.js-activity')).toHaveLength(1)
+    expect(page.has('.js-load-failed')).toBe(false)
     be.set('/community/activity/myActivity', pageReply([], 1, 0))
     const again = await open()
     expect(again.text()).toContain('您还未报名参加活动！')
+  })
+
+  it('a failed later page keeps the cards and asks again at the next bottom', async () => {
+    be.set('/community/activity/myActivity', pageReply(ids(1, 5).map((i) => activity(i)), 1, 9))
+    const page = await open()
+    be.next('/community/activity/myActivity', { code: 5000, msg: '服务繁忙' })
+    await page.reachBottom()
+    expect(page.wrapper.findAll('.js-activity')).toHaveLength(5)
+    expect(page.has('.js-load-failed')).toBe(false)
   })
 })
 

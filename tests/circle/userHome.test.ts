@@ -73,6 +73,17 @@ describe('user home', () => {
     expect(other.has('.js-counts')).toBe(false)
     expect(other.has('.post-card')).toBe(false)
     expect(other.has('.js-more')).toBe(true)
+    expect(other.wrapper.find('.js-load-failed-text').text()).toBe('用户不存在')
+  })
+
+  it('a failed first load loads the profile and the posts again on a tap', async () => {
+    be.next('/user/info/10002', 'timeout')
+    const page = await open()
+    expect(page.wrapper.find('.js-load-failed-text').text()).toBe('网络请求异常')
+    await page.tap('.js-load-failed')
+    expect(page.has('.js-load-failed')).toBe(false)
+    expect(page.has('.js-counts')).toBe(true)
+    expect(page.has('.post-card')).toBe(true)
   })
 
   it('home cards: no 删除; a like fills the thumb and raises the count after the reply; logged out opens the login page', async () => {

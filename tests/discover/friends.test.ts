@@ -106,11 +106,24 @@ describe('addFriend', () => {
 describe('scanCodeAddFriend', () => {
   const open = () => mountPage('pages/discover/scanCodeAddFriend', { userId: 'u2' }, { fake })
 
-  it('an unknown id shows only the head bar', async () => {
+  it('an unknown id shows the head bar and the failure text, no user', async () => {
     be.fail('/auth/getUserByUsername', '用户不存在')
     const p = await open()
     expect(p.has('.js-user')).toBe(false)
+    expect(p.wrapper.find('.js-load-failed-text').text()).toBe('用户不存在')
     expect(fake.toasts).toEqual([])
+    expect(fake.loading.shown).toBe(false)
+  })
+
+  it('a failed load asks again on a tap', async () => {
+    be.next('/auth/getUserByUsername', 'timeout')
+    be.ok('/auth/getUserByUsername', { username: 'u2', nickname: '阿杰' })
+    be.ok('/notice/getIsFollow', 2)
+    const p = await open()
+    expect(p.wrapper.find('.js-load-failed-text').text()).toBe('网络请求异常')
+    await p.tap('.js-load-failed')
+    expect(p.has('.js-load-failed')).toBe(false)
+    expect(p.wrapper.find('.js-friend-btn').text()).toBe('关注')
     expect(fake.loading.shown).toBe(false)
   })
 

@@ -91,14 +91,24 @@ describe('tabs and paging', () => {
     expect(cards(page)).toHaveLength(20)
   })
 
-  it('a failed first load keeps "数据正在加载..." and shows nothing; pull-down loads again', async () => {
+  it('a failed first load shows its text instead of "数据正在加载..."; pull-down loads again', async () => {
     be.next(LIST, refused('未登录或登录失效'))
     const page = await open()
-    expect(page.text()).toContain('数据正在加载...')
+    expect(page.text()).not.toContain('数据正在加载...')
+    expect(page.wrapper.find('.js-load-failed-text').text()).toBe('未登录或登录失效')
     expect(fake.toastTexts()).toEqual([])
     await page.pullDown()
     expect(cards(page)).toHaveLength(3)
+    expect(page.has('.js-load-failed')).toBe(false)
     expect(fake.nav.filter((n) => n.op === 'stopPullDownRefresh').length).toBeGreaterThan(0)
+  })
+
+  it('a failed first load loads the tab again on a tap', async () => {
+    be.next(LIST, 'timeout')
+    const page = await open()
+    expect(page.wrapper.find('.js-load-failed-text').text()).toBe('网络请求失败') // the operation's own transport text
+    await page.tap('.js-load-failed')
+    expect(cards(page)).toHaveLength(3)
   })
 
   it('an empty tab says "您还没有相关的订单"', async () => {

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { installer } from '@/platform/installer'
 import type { ToastOptions } from '@/platform/types'
 import type { UpdateInfo } from '@/service/UpdateChecker'
+import { ServerConfig } from '@/service/ServerConfig'
 
 export interface SelfUpdateOptions {
   /** Where diagnostic lines say they come from. */
@@ -33,6 +34,7 @@ export function useSelfUpdate(o: SelfUpdateOptions) {
     const version = typeof info.appVersion === 'string' ? info.appVersion : ''
     installer.download(
       String(info.downloadUrl ?? ''),
+      ServerConfig.serverRoot(),
       (path) => {
         if (o.logPath) log('路径', path)
         platform.ui.hideLoading()

@@ -10,8 +10,11 @@
 // serves. "Installing" there lets go of the downloaded file without opening or
 // running it, and "restarting" reloads the app, so the version that the server
 // now serves is the one that runs.
-import { HttpService } from '@/service/HttpService'
-import { ServerConfig } from '@/service/ServerConfig'
+//
+// The caller hands over the back-end's root (scheme, host and port), the one
+// origin besides https that a package may come from.
+import { NETWORK_TIMEOUT } from '@/pages.config'
+import { platform } from './index'
 
 const RESTARTED_FOR = 'kelvaro.restartedFor'
 
@@ -29,9 +32,8 @@ function originOf(url: string): string | null {
 }
 
 /** The absolute address to fetch the package from, or null when it may not be fetched. */
-export function packageAddress(url: unknown): string | null {
+export function packageAddress(url: unknown, root: string): string | null {
   if (typeof url !== 'string' || !url.trim()) return null
-  const root = ServerConfig.serverRoot()
   let abs: URL
   try {
     abs = new URL(url.trim(), root + '/')
@@ -46,19 +48,19 @@ export function packageAddress(url: unknown): string | null {
 
 export const installer = {
   /** Downloads the package; success receives the local path of the downloaded file. */
-  download(url: string, success: (path: string) => void, failure: (err: string) => void): void {
-    const address = packageAddress(url)
+  download(url: string, serverRoot: string, success: (path: string) => void, failure: (err: string) => void): void {
+    const address = packageAddress(url, serverRoot)
     if (!address) {
       failure('downloadFile:fail the package address is neither https nor the back-end')
       return
     }
-    HttpService.downloadFile(
-      (path) => {
-        if (!path) failure('downloadFile:fail no file')
-        else success(path)
+    platform.http.download({ url: address, timeout: NETWORK_TIMEOUT.downloadFile }).then(
+      (res) => {
+        if (res.statusCode !== 200 || res.size <= 0) failure('downloadFile:fail')
+        else if (!res.tempFilePath) failure('downloadFile:fail no file')
+        else success(res.tempFilePath)
       },
-      (err) => failure(err.errMsg || 'downloadFile:fail'),
-      address,
+      (e: unknown) => failure(`downloadFile:fail ${e instanceof Error ? e.message : String(e)}`),
     )
   },
   /** Installs a downloaded package. In the browser the file is discarded unopened; the reload does the rest. */

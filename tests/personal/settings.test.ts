@@ -183,7 +183,7 @@ describe('package addresses', () => {
     ['data:application/octet-stream,abc', null],
     ['', null],
   ])('%s → %s', (url, expected) => {
-    expect(packageAddress(url)).toBe(expected)
+    expect(packageAddress(url, ROOT)).toBe(expected)
   })
 })
 

@@ -99,10 +99,12 @@ export function useVehicleCommands(status: VehicleStatus) {
     })
   }
 
-  function sendCommand(btn: number, text: string, send: ServiceCall<unknown>, cmd: string, rereadStatus: boolean) {
+  /** The guard, then the command sent for the bound vin: busy layer, then the result poll. */
+  function sendCommand(btn: number, text: string, cmd: string, send: (vin: string) => ServiceCall<unknown>, rereadStatus: boolean) {
+    if (!conditionalJudgement()) return
     lastActiveBtn.value = btn
     busy(text)
-    req.request(send).then(
+    req.request(send(status.vin())).then(
       () => {
         if (rereadStatus) status.getVccButtonStatus()
         getVehicleControlResultPoll(cmd)
@@ -115,34 +117,26 @@ export function useVehicleCommands(status: VehicleStatus) {
   }
 
   function switchStartState() {
-    if (!conditionalJudgement()) return
     // One test decides caption, busy text and instruction alike.
     const running = status.isRunning.value
     const c = running ? VehicleCommand.stop : VehicleCommand.start
-    const v = status.vin()
-    sendCommand(0, running ? '一键停止中，请稍等...' : '一键启动中，请稍等...', (ok, fail) => VehicleService.sendStartCommand(ok, fail, v, c.instruction), c.cmd, true)
+    sendCommand(0, running ? '一键停止中，请稍等...' : '一键启动中，请稍等...', c.cmd, (v) => (ok, fail) => VehicleService.sendStartCommand(ok, fail, v, c.instruction), true)
   }
 
   function switchLockState() {
-    if (!conditionalJudgement()) return
     const locked = status.isLocked.value
     const c = locked ? VehicleCommand.unlock : VehicleCommand.lock
-    const v = status.vin()
-    sendCommand(1, locked ? '解锁中，请稍等...' : '上锁中，请稍等...', (ok, fail) => VehicleService.sendControlCommand(ok, fail, v, c.instruction), c.cmd, true)
+    sendCommand(1, locked ? '解锁中，请稍等...' : '上锁中，请稍等...', c.cmd, (v) => (ok, fail) => VehicleService.sendControlCommand(ok, fail, v, c.instruction), true)
   }
 
   function switchWindowState() {
-    if (!conditionalJudgement()) return
     const c = VehicleCommand.lowerWindows
-    const v = status.vin()
-    sendCommand(2, '一键降窗中，请稍等...', (ok, fail) => VehicleService.sendWindowsCommand(ok, fail, v, c.instruction, c.type), c.cmd, false)
+    sendCommand(2, '一键降窗中，请稍等...', c.cmd, (v) => (ok, fail) => VehicleService.sendWindowsCommand(ok, fail, v, c.instruction, c.type), false)
   }
 
   function switchFindState() {
-    if (!conditionalJudgement()) return
     const c = VehicleCommand.find
-    const v = status.vin()
-    sendCommand(3, '一键寻车中，请稍等...', (ok, fail) => VehicleService.sendFindCommand(ok, fail, v, c.instruction), c.cmd, false)
+    sendCommand(3, '一键寻车中，请稍等...', c.cmd, (v) => (ok, fail) => VehicleService.sendFindCommand(ok, fail, v, c.instruction), false)
   }
 
   function goChargingManagement() {

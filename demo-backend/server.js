@@ -105,11 +105,27 @@ function send(res, status, value) {
  */
 export async function startServer({ port = 8080, host = '127.0.0.1', quiet = false, controls = false } = {}) {
   const router = await loadRoutes({ controls })
+  // Test control: the next request of a path gets its headers and part of
+  // its body, then nothing more (a stalled reply).
+  const stalls = new Set()
+  const stalled = new Set()
+  router.post('/__demo/stall', ({ json, form }) => {
+    const path = String((json ?? form ?? {}).path ?? '')
+    if (path) stalls.add(path)
+    return { code: 2000, msg: '', body: path }
+  })
   const policy = contentSecurityPolicy({ connect: [process.env.VITE_SERVER_ROOT, process.env.VITE_MAP_SERVICE_ROOT].filter(Boolean), header: true })
   const server = http.createServer(async (req, res) => {
     res.setHeader('Content-Security-Policy', policy)
     const url = new URL(req.url ?? '/', 'http://localhost')
     const p = url.pathname
+    if (stalls.delete(p)) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+      res.write('{"code":')
+      stalled.add(res)
+      res.on('close', () => stalled.delete(res))
+      return
+    }
     try {
       let route
       try {
@@ -154,6 +170,9 @@ export async function startServer({ port = 8080, host = '127.0.0.1', quiet = fal
       if (!quiet) console.error('demo back-end error:', e)
       send(res, 500, fail('服务器内部错误', 500))
     }
+  })
+  server.on('close', () => {
+    for (const r of stalled) r.destroy()
   })
   await new Promise((resolve) => server.listen(port, host, resolve))
   const address = server.address()

@@ -84,6 +84,7 @@ export async function startApp() {
   async function close() {
     for (const c of contexts) await c.close().catch(() => {})
     await browser.close()
+    server.closeAllConnections()
     await new Promise((r) => server.close(r))
     assert.deepEqual(errors, [], 'uncaught errors reached the browser console')
   }

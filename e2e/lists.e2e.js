@@ -4,6 +4,7 @@
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
 import { startApp } from './harness.js'
+import { fillOrders } from '../demo-backend/routes/2b-order.js'
 
 let app
 before(async () => (app = await startApp()))
@@ -133,4 +134,39 @@ test('feed videos play only while in view; the banners of a hidden tab stand sti
   await page.locator('.tab-bar').getByText('发现').click()
   await page.waitForTimeout(7600)
   assert.notEqual(await track(HOME), hidden)
+})
+
+test('the order list scrolled to its end shows every order once, in order, with the end line', async () => {
+  await app.reset()
+  fillOrders(120)
+  const page = await app.open('pages/order/myOrders')
+  await app.login(page)
+  const expected = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('TokenInfo')).token
+    const r = await fetch('/order/list?pageNum=1&pageSize=1000', { headers: { 'x-token': token } })
+    return (await r.json()).body.list.map((o) => String(o.orderItems[0]?.orderId ?? ''))
+  })
+  assert.equal(expected.length, 120)
+  await page.reload()
+  const LIST = '.page-host[data-page="pages/order/myOrders"]'
+  await page.waitForSelector(`${LIST} .js-order`)
+  const seen = []
+  let last
+  for (let step = 0; step < 400; step++) {
+    last = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      const ids = [...el.querySelectorAll('.js-order')]
+        .map((o) => ({ top: o.getBoundingClientRect().top, id: o.querySelector('.order-card__no').textContent.replace(/\D/g, '') }))
+        .sort((a, b) => a.top - b.top)
+        .map((o) => o.id)
+      return { ids, top: el.scrollTop, view: el.clientHeight, height: el.scrollHeight, end: !!el.querySelector('.js-end') }
+    }, LIST)
+    for (const id of last.ids) if (!seen.includes(id)) seen.push(id)
+    if (last.end && last.top + last.view >= last.height - 2) break
+    await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 500), LIST)
+    await page.waitForTimeout(60)
+  }
+  assert.ok(last.end, 'the end line shows at the bottom')
+  assert.deepEqual(seen, expected, 'every order once, in the order of the back-end')
+  assert.ok(last.ids.length < 20, `only the orders near the viewport are drawn (${last.ids.length})`)
 })

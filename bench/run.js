@@ -261,15 +261,27 @@ function countRows(page, pathname) {
   return state
 }
 
-// Scrolls every scrolling box of the page to its end, as a thumb flick would.
+// Scrolls every scrolling box of the page to its end, as a thumb flick would,
+// and keeps at it while a windowed list measures its rows and grows.
 function scrollToEnd(page, pagePath) {
   return page.evaluate(async (p) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
     const root = document.querySelector(`[data-page="${p}"]`)
     const boxes = [root, ...root.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
     for (const b of boxes) b.scrollTop = Math.max(0, b.scrollHeight - b.clientHeight - 120)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    for (const b of boxes) b.scrollTop = b.scrollHeight
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await frame()
+    await frame()
+    for (let i = 0; i < 20; i++) {
+      let moved = false
+      for (const b of boxes) {
+        if (b.scrollTop + b.clientHeight < b.scrollHeight - 1) {
+          b.scrollTop = b.scrollHeight
+          moved = true
+        }
+      }
+      await frame()
+      if (!moved) break
+    }
   }, pagePath)
 }
 
@@ -475,7 +487,7 @@ try {
 
   // 4. Long lists: the circle feed and the order list at 100 / 1,000 / 5,000 rows.
   if (wanted('lists')) {
-    const budgetMs = Number(process.env.BENCH_LIST_BUDGET_MS ?? 40000)
+    const budgetMs = Number(process.env.BENCH_LIST_BUDGET_MS ?? 75000)
     const lists = [
       { name: 'circle feed', route: 'pages/delight/delight', reply: '/circle/list', fill: fillFeed },
       { name: 'order list', route: 'pages/order/myOrders', reply: '/order/list', fill: fillOrders },

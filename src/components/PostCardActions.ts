@@ -13,14 +13,9 @@
 //                                 new state (the page writes it where it
 //                                 belongs); a failure shows its text
 //                                 Nobody logged in: the login page.
-//   loadCurrent(current)          asks the current user; a reply that is not
-//                                 a record, or a failure, leaves nobody (null)
-import type { Ref } from 'vue'
 import { platform } from '@/platform'
-import { AuthService } from '@/service/AuthService'
 import { NoticeService } from '@/service/NoticeService'
 import type { CirclePost } from '@/service/community'
-import type { CurrentUser } from '@/service/types'
 import type { Id } from '@/service/wire'
 
 export type PostCardVariant = 'feed' | 'liked' | 'own' | 'other'
@@ -60,11 +55,4 @@ export function toggleFollow(
   const fail = (msg: string) => platform.ui.toast(msg, { icon: 'none' })
   if (post.noticed) NoticeService.cancelNotice(post.userId, () => done(false), fail)
   else NoticeService.addNotice(post.userId, () => done(true), fail)
-}
-
-export function loadCurrent(current: Ref<CurrentUser | null>): void {
-  AuthService.current(
-    (user) => (current.value = user && typeof user === 'object' ? user : null),
-    () => (current.value = null),
-  )
 }

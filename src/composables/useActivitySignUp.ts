@@ -9,17 +9,19 @@
 //   signUp.signUp()  signUp.submit()  signUp.form  signUp.BMShow
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { useCurrentUser } from '@/composables/useCurrentUser'
 import { ValidationRules } from '@/common/ValidationRules'
 import { ActivitySignUpService } from '@/service/ActivitySignUpService'
-import { AuthService } from '@/service/AuthService'
 import type { Id } from '@/service/wire'
 
 export function useActivitySignUp(options: { activityId: () => Id; reload: () => void }) {
   const form = reactive({ name: '', phone: '' })
   const BMShow = ref(false)
 
+  const user = useCurrentUser()
+
   function signUp() {
-    AuthService.current(
+    user.read(
       () => {
         form.name = ''
         form.phone = ''

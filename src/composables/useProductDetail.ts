@@ -8,6 +8,7 @@
 //   detail.openChooser('addShoppingCart') / choosePackageConfirm() / goOrderForm(detail.buyKind.value) …
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { useCurrentUser } from '@/composables/useCurrentUser'
 import { useSeckillCountdown } from '@/composables/useSeckillCountdown'
 import { productReviewLike } from '@/composables/useLikeToggle'
 import { carouselSlides } from '@/common/carousel'
@@ -15,10 +16,8 @@ import { picturesOf } from '@/common/pictures'
 import { sanitizeHtml } from '@/common/safeHtml'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { seckillSells, unitPriceOf } from '@/common/SeckillPrice'
-import { AuthService } from '@/service/AuthService'
 import { ProductService, type ProductComment, type ProductPackage, type SeckillInfo } from '@/service/ProductService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
-import type { CurrentUser } from '@/service/types'
 import type { Id } from '@/service/wire'
 
 const PLACE = 'pages/store/productDetail'
@@ -41,7 +40,8 @@ export function useProductDetail() {
   const productTotal = ref(0)
   const shoppingCartCount = ref(0)
   const logged = ref(false)
-  const current = ref<CurrentUser | null>(null)
+  const user = useCurrentUser({ keep: true })
+  const current = user.current
   const favorite = ref(false)
   const titleBar = reactive({ opacity: 0, scrollIsBottom: false })
 
@@ -120,10 +120,9 @@ export function useProductDetail() {
   }
 
   function initShoppingCartInfo() {
-    AuthService.current(
-      (user) => {
+    user.read(
+      () => {
         logged.value = true
-        current.value = user ?? null
         ShoppingCartService.getItemList(
           (lines) => (shoppingCartCount.value = Array.isArray(lines) ? lines.length : 0),
           (msg) => platform.ui.toast(msg + ',购物车信息获取失败', { icon: 'none' }),

@@ -7,14 +7,13 @@
 //   onReachBottom(() => shop.list.loadMore())
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
+import { useCurrentUser } from '@/composables/useCurrentUser'
 import { usePagedList } from '@/composables/usePagedList'
 import { carouselSlides } from '@/common/carousel'
-import { AuthService } from '@/service/AuthService'
 import { ProductService, type HotSaleItem, type ProductListItem } from '@/service/ProductService'
 import { SeckillService, type SeckillActivity, type SeckillProductItem } from '@/service/SeckillService'
 import { ShopIndexService, type ShopBanner } from '@/service/ShopIndexService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
-import type { CurrentUser } from '@/service/types'
 import type { Id } from '@/service/wire'
 
 const PLACE = 'pages/store/store'
@@ -25,7 +24,8 @@ export function useShopIndex() {
   const banner = ref<ShopBanner[]>([])
   const hotSaleList = ref<HotSaleItem[]>([])
   const currentSeckill = ref<{ productItems: SeckillProductItem[] } | null>(null)
-  const current = ref<CurrentUser | null>(null)
+  const user = useCurrentUser()
+  const current = user.current
   const shoppingCartCount = ref<number | undefined>(undefined)
   let pulling = false
 
@@ -118,17 +118,13 @@ export function useShopIndex() {
 
   /** Every show: the login state and, for a logged-in user, the cart count. */
   function show() {
-    AuthService.current(
-      (user) => {
-        current.value = user ?? null
-        if (!current.value) return
-        ShoppingCartService.getItemList(
-          (lines) => (shoppingCartCount.value = Array.isArray(lines) ? lines.length : 0),
-          (msg) => log(msg),
-        )
-      },
-      () => (current.value = null),
-    )
+    user.read((u) => {
+      if (!u) return
+      ShoppingCartService.getItemList(
+        (lines) => (shoppingCartCount.value = Array.isArray(lines) ? lines.length : 0),
+        (msg) => log(msg),
+      )
+    })
   }
 
   function goProductDetail(productId: Id) {

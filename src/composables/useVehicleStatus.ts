@@ -16,9 +16,9 @@
 import { hasUnread, keptStatistic, type ShownStatistic } from '@/composables/useMessageStatistic'
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { useCurrentUser } from '@/composables/useCurrentUser'
 import { onEvent, useTimers } from '@/platform/page'
 import type { TimerId } from '@/platform/types'
-import { AuthService, type CurrentUser } from '@/service/AuthService'
 import { LoveCarService, CHARGE_CONTROL_CAR_TYPE, type BoundVehicle } from '@/service/LoveCarService'
 import { MessageService } from '@/service/MessageService'
 import { VehicleService } from '@/service/VehicleService'
@@ -56,7 +56,8 @@ const ignore = () => {}
 
 export function useVehicleStatus() {
   const timers = useTimers()
-  const current = ref<CurrentUser | null>(null)
+  const user = useCurrentUser()
+  const current = user.current
   const bindingVehicle = ref<BoundVehicle | null>(null)
   const vehicleInfoData = reactive(initialVehicleInfoData())
   const messageStatisticResult = ref<ShownStatistic | null>(null)
@@ -200,14 +201,12 @@ export function useVehicleStatus() {
   function show() {
     shown = true
     getMessageCount()
-    AuthService.current(
-      (user) => {
-        current.value = user ?? null
-        if (!user) return
+    user.read(
+      (u) => {
+        if (!u) return
         initBindingVehicleData()
       },
       () => {
-        current.value = null
         clearBindingVehicle()
         void platform.ui.modal({ title: '您还未登录！', content: '点击"确定"立即去登录' }).then((r) => {
           if (r.confirm) platform.nav.navigateTo('pages/login/login')

@@ -162,10 +162,14 @@ describe('refund application', () => {
     expect(page.wrapper.find('.js-refund-amount').text().replace(/\s+/g, ' ')).toBe(text)
   })
 
-  it('counts the description up to 200 characters', async () => {
+  it.each([
+    ['有划痕', '有划痕', '3/200'],
+    ['划'.repeat(205), '划'.repeat(200), '200/200'],
+  ])('counts the description up to 200 characters (%#)', async (typed, kept, count) => {
     const page = await open()
-    await page.type('.js-description', '有划痕')
-    expect(page.wrapper.find('.js-counter').text()).toBe('3/200')
+    await page.type('.js-description', typed)
+    expect((page.wrapper.find('.js-description').element as HTMLTextAreaElement).value).toBe(kept)
+    expect(page.wrapper.find('.js-counter').text()).toBe(count)
   })
 })
 

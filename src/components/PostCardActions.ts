@@ -13,7 +13,10 @@
 //                                 new state (the page writes it where it
 //                                 belongs); a failure shows its text
 //                                 Nobody logged in: the login page.
+//   deletePost(id, done, fail)    asks "删除Kelvaro友圈" first; on 确定 removes
+//                                 the post, then `done()`, or `fail(msg)`
 import { platform } from '@/platform'
+import { CircleFriendsService } from '@/service/CircleFriendsService'
 import { NoticeService } from '@/service/NoticeService'
 import type { CirclePost } from '@/service/community'
 import type { Id } from '@/service/wire'
@@ -55,4 +58,10 @@ export function toggleFollow(
   const fail = (msg: string) => platform.ui.toast(msg, { icon: 'none' })
   if (post.noticed) NoticeService.cancelNotice(post.userId, () => done(false), fail)
   else NoticeService.addNotice(post.userId, () => done(true), fail)
+}
+
+export function deletePost(id: Id, done: () => void, fail: (msg: string) => void): void {
+  void platform.ui.modal({ title: '删除Kelvaro友圈', content: '点击"确定"删除朋友圈' }).then((res) => {
+    if (res.confirm) CircleFriendsService.removeCircle(id, done, fail)
+  })
 }

@@ -19,7 +19,7 @@ import { platform } from '@/platform'
 import { imageInfo } from '@/platform/imageInfo'
 import { testMediaExtension } from '@/common/ValidationRules'
 import { likeToggle, LikeTargets } from '@/composables/useLikeToggle'
-import { goLogin, sameUser } from '@/components/PostCardActions'
+import { deletePost, goLogin, sameUser } from '@/components/PostCardActions'
 import { CircleFriendsService } from '@/service/CircleFriendsService'
 import { NoticeService } from '@/service/NoticeService'
 import type { CirclePost } from '@/service/community'
@@ -94,19 +94,16 @@ export function useCirclePost(options: { place: string; pageId: Ref<string>; cur
   }
 
   function deleteCircle(id: Id) {
-    platform.ui.modal({ title: '删除Kelvaro友圈', content: '点击"确定"删除朋友圈' }).then((res) => {
-      if (!res.confirm) return
-      CircleFriendsService.removeCircle(
-        id,
-        () => {
-          // The homepages and the feed drop the post: they reload on "ReadAmount".
-          broadcastReadAmountChange()
-          platform.nav.navigateBack(1)
-          platform.ui.toast('动态已删除成功！', { icon: 'none' })
-        },
-        (msg) => platform.console.log(place, '动态删除失败', msg),
-      )
-    })
+    deletePost(
+      id,
+      () => {
+        // The homepages and the feed drop the post: they reload on "ReadAmount".
+        broadcastReadAmountChange()
+        platform.nav.navigateBack(1)
+        platform.ui.toast('动态已删除成功！', { icon: 'none' })
+      },
+      (msg) => platform.console.log(place, '动态删除失败', msg),
+    )
   }
 
   return {

@@ -16,7 +16,7 @@ import { platform } from '@/platform'
 import { onPageScroll } from '@/platform/page'
 import { media } from '@/platform/media'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
-import type { PostRecord } from '@/components/PostCardActions'
+import type { PostRecord } from '@/common/PostCardActions'
 import { useCurrentUser, type CurrentUserReader } from '@/composables/useCurrentUser'
 import type { FollowCounts } from '@/service/community'
 

@@ -19,7 +19,7 @@ import { platform } from '@/platform'
 import { useTimers } from '@/platform/page'
 import type { TimerId } from '@/platform/types'
 import { deviceLocation, LOCATION_FAILED } from '@/platform/location'
-import type { MapPoint, TrackLine, TrackMarker } from '@/components/TrackMap.vue'
+import type { MapPoint, TrackLine, TrackMarker } from '@/components/vehicle/TrackMap.vue'
 import { VehicleService, type TrackPoint } from '@/service/VehicleService'
 import { GeocodeService, formattedAddressOf, type GeocodeReply } from '@/service/GeocodeService'
 import {

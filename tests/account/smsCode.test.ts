@@ -1,7 +1,7 @@
 // The SMS-code button: one behaviour configured per page.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import SmsCodeButton from '@/components/SmsCodeButton.vue'
+import SmsCodeButton from '@/components/account/SmsCodeButton.vue'
 import { SMS_CODE_PAGES, useSmsCode } from '@/composables/useSmsCode'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'

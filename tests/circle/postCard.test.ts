@@ -1,8 +1,8 @@
 // The post card's own rules: text cut, media kind by extension, the variants.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import PostCard from '@/components/PostCard.vue'
-import type { PostCardVariant, PostRecord } from '@/components/PostCardActions'
+import PostCard from '@/components/circle/PostCard.vue'
+import type { PostCardVariant, PostRecord } from '@/common/PostCardActions'
 import { post } from './support'
 import { viewport } from '@/platform/viewport'
 import { flushPromises } from '../support/fakePlatform'

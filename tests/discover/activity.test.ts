@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { mapView } from '@/platform/mapView'
-import DiscoverActivityCard from '@/components/DiscoverActivityCard.vue'
+import DiscoverActivityCard from '@/components/news/DiscoverActivityCard.vue'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
 import { backEnd, dateText, ME } from './support'

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import ComplaintSheet from '@/components/ComplaintSheet.vue'
-import ShareSheet from '@/components/ShareSheet.vue'
+import ComplaintSheet from '@/components/common/ComplaintSheet.vue'
+import ShareSheet from '@/components/common/ShareSheet.vue'
 import { share, type SharePayload } from '@/platform/share'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chevronsAlong, type Pixel } from '@/components/trackArrows'
+import { chevronsAlong, type Pixel } from '@/common/trackArrows'
 
 const centre = (c: Pixel[]) => ({ x: (c[0].x + c[2].x) / 2, y: (c[0].y + c[2].y) / 2 })
 /** Where a chevron's tip points, from the middle of its two arms, rounded. */

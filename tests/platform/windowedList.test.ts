@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import WindowedList from '@/components/WindowedList.vue'
+import WindowedList from '@/components/common/WindowedList.vue'
 import { PAGE_CONTEXT, createPageContext } from '@/platform/page'
 import { flushPromises } from '../support/fakePlatform'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
-import ServicePassword from '@/components/ServicePassword.vue'
+import ServicePassword from '@/components/vehicle/ServicePassword.vue'
 import RandomKeypad from '@/platform/RandomKeypad.vue'
 
 let fake: FakePlatform

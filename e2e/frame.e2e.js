@@ -62,9 +62,22 @@ test('every route of the table opens by its hash URL', async () => {
   const page = await app.open()
   const routes = pageRoutes().filter((p) => p !== 'pages/discover/subnvue/activity-video-popup')
   assert.equal(routes.length, 64)
+  // A page can still be stepping through history when the next address is
+  // opened (a reload returns to the entry below, a page leaves by its own
+  // rule), and the browser then aborts the navigation: try it again.
+  const settled = async (go) => {
+    for (let i = 0; ; i++) {
+      try {
+        return await go()
+      } catch (e) {
+        if (i >= 3 || !/ERR_ABORTED|frame was detached/.test(String(e))) throw e
+        await page.waitForTimeout(200)
+      }
+    }
+  }
   for (const p of routes) {
-    await page.goto(`${app.url}/#/${p}`)
-    await page.reload()
+    await settled(() => page.goto(`${app.url}/#/${p}`))
+    await settled(() => page.reload())
     await page.waitForLoadState('networkidle')
     // Some pages leave at once by their own rule (no vehicle given, nobody logged in...).
     if ((await currentRoute(page)) !== p) continue

@@ -166,6 +166,23 @@ describe('password change', () => {
     expect(fake.nav.at(-1)!.path).toBe('pages/login/login')
   })
 
+  it('a change answered after the page closed still ends the session, and shows nothing more', async () => {
+    let answer!: (r: { code: number }) => void
+    const page = await open()
+    fake.transport.on('POST', UPDATE, () => new Promise((r) => (answer = r)))
+    fake.transport.ok('GET', '/auth/logout', null)
+    await fill(page, '123456', 'Abcd1234', 'Abcd1234')
+    await page.tap('.setpwd-submit')
+    expect(fake.loading.shown).toBe(true)
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    answer({ code: 2000 })
+    await page.flush()
+    expect(fake.transport.sent('/auth/logout')).toHaveLength(1)
+    expect(fake.store.has('TokenInfo')).toBe(false)
+    expect([fake.modals, fake.toasts, fake.nav]).toEqual([[], [], []])
+  })
+
   it('a refused change toasts the text and enables "完成"; without a token the no-token text', async () => {
     const page = await open()
     fake.transport.on('POST', UPDATE, { code: 5001, msg: '验证码错误' })

@@ -1,0 +1,49 @@
+// The account forms that act for the logged-in user after an SMS code sent
+// to the account's bound number (password change, log-off, service password):
+// the bound number shown above the code row, the code button, and the "完成"
+// button that submits under the loading indicator "正在提交...".
+//
+//   const bound = useBoundMobileForm('pages/person/logOff')
+//   bound.current        the logged-in user, asked on every show (a failure keeps
+//                        what was shown and writes "当前用户信息获取失败")
+//   bound.sms            the code button (useSmsCode with the route's row)
+//   bound.btnFinish      reactive { disabled }: off from the submit until the reply
+//   bound.toast(text)    a plain toast, as every check of these forms shows
+//   await bound.submit((ok, fail) => AuthService.logOff(code, password, ok, fail))
+//                        true on success, with the indicator already down; false
+//                        on a failure, after its text was toasted (plain); the form
+//                        keeps what was typed. A reply after the page has gone
+//                        settles nothing.
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { onShow } from '@/platform/page'
+import { useCurrentUser } from './useCurrentUser'
+import { useSmsCode } from './useSmsCode'
+import { useRequest, type ServiceCall } from './useRequest'
+
+export function useBoundMobileForm(place: string) {
+  const { current } = useCurrentUser({ on: onShow, keep: true, place })
+  const sms = useSmsCode(place)
+  const btnFinish = reactive({ disabled: false })
+  const req = useRequest()
+
+  function toast(text: string) {
+    platform.ui.toast(text, { icon: 'none' })
+  }
+
+  async function submit(call: ServiceCall<unknown>): Promise<boolean> {
+    btnFinish.disabled = true
+    try {
+      await req.withLoading('正在提交...', call, { toast: { icon: 'none' } })
+      return true
+    } catch {
+      return false
+    } finally {
+      btnFinish.disabled = false
+    }
+  }
+
+  return { current, sms, btnFinish, toast, submit }
+}
+
+export type BoundMobileForm = ReturnType<typeof useBoundMobileForm>

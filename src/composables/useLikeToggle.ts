@@ -99,9 +99,11 @@ function count(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function down(v: unknown): number {
-  const n = count(v)
-  return n > 0 ? n - 1 : 0
+/** The flag and the count once a like (or its removal) went through; the count never drops below 0. */
+function flipped(liked: boolean, likeCount: unknown): { like: boolean; likeCount: number } {
+  if (!liked) return { like: true, likeCount: count(likeCount) + 1 }
+  const n = count(likeCount)
+  return { like: false, likeCount: n > 0 ? n - 1 : 0 }
 }
 
 export function likeToggle(record: Likeable | null | undefined, target: LikeTarget, loggedIn: boolean): void {
@@ -119,13 +121,9 @@ export function likeToggle(record: Likeable | null | undefined, target: LikeTarg
     record.id,
     () => {
       record[target.flag] = false
-      if (liked) {
-        record.like = false
-        record.likeCount = down(record.likeCount)
-      } else {
-        record.like = true
-        record.likeCount = count(record.likeCount) + 1
-      }
+      const next = flipped(liked, record.likeCount)
+      record.like = next.like
+      record.likeCount = next.likeCount
     },
     (msg) => {
       record[target.flag] = false
@@ -154,13 +152,9 @@ export function productReviewLike(review: LikeableReview | null | undefined, log
     () => {
       review.likeCountDisable = false
       if (options.emitProductLike) platform.events.emit('ProductLike')
-      if (liked) {
-        review.iLiked = false
-        review.likeCount = down(review.likeCount)
-      } else {
-        review.iLiked = true
-        review.likeCount = count(review.likeCount) + 1
-      }
+      const next = flipped(liked, review.likeCount)
+      review.iLiked = next.like
+      review.likeCount = next.likeCount
     },
     (msg) => {
       review.likeCountDisable = false

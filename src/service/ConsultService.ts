@@ -8,82 +8,40 @@
 //   twoLevelList     POST /consultComment/twoLevelList  empty form; query consultId, pageNum, pageSize, parentId
 //   addComment       POST /consultComment/add           form consultId, content, level, parentId, replyUserId ("" when none); token first
 import { call, TEXT, type Failure, type Success } from './client'
-import type { Consult, LikeFlag } from './community'
+import { commentOps } from './commentOps'
+import type { CommentFields, Consult, ReplyTo } from './community'
 import type { PageResult } from './pageResult'
-import { optText, type Id } from './wire'
+import type { Id } from './wire'
 
 export type { Consult } from './community'
 
 const place = (op: string) => `service/ConsultService:${op}`
 
-export interface ConsultReply {
-  id: Id
-  userId: Id
-  nickname: string
-  avatar?: string | null
-  createTime: string
-  content: string
-  like: LikeFlag
-  likeCount: number
-  /** Both missing when the reply answers the top-level comment itself. */
-  replyNickname?: string | null
-  replyUserId?: Id | null
-}
+export type ConsultReply = CommentFields & ReplyTo
 
-export interface ConsultComment {
-  id: Id
-  userId: Id
-  nickname: string
-  avatar?: string | null
-  createTime: string
-  content: string
-  like: LikeFlag
-  likeCount: number
+export interface ConsultComment extends CommentFields {
   commentList?: ConsultReply[]
 }
+
+const comments = commentOps('/consultComment', 'consultId')
 
 export const ConsultService = {
   getConsultId(consultId: Id, success: Success<Consult>, failure: Failure): void {
     call({ place: place('getConsultId'), verb: 'get', path: '/consult/info', pathValues: [consultId] }, success, failure)
   },
   getCommentList(consultId: Id, pageNum: number, pageSize: number, success: Success<PageResult<ConsultComment>>, failure: Failure): void {
-    call(
-      { place: place('getCommentList'), verb: 'post', path: '/consultComment/list', form: { consultId, pageNum, pageSize } },
-      success,
-      failure,
-    )
+    call({ place: place('getCommentList'), ...comments.list(consultId, pageNum, pageSize) }, success, failure)
   },
   getCommentInfo(success: Success<ConsultComment>, failure: Failure, commentId: Id): void {
-    call({ place: place('getCommentInfo'), verb: 'get', path: '/consultComment/info', pathValues: [commentId] }, success, failure)
+    call({ place: place('getCommentInfo'), ...comments.info(commentId) }, success, failure)
   },
   twoLevelList(success: Success<PageResult<ConsultReply>>, failure: Failure, pageNum: number, pageSize: number, consultId: Id, parentId: Id): void {
-    call(
-      {
-        place: place('twoLevelList'),
-        verb: 'post',
-        path: '/consultComment/twoLevelList',
-        query: [
-          ['consultId', consultId],
-          ['pageNum', pageNum],
-          ['pageSize', pageSize],
-          ['parentId', parentId],
-        ],
-        form: {},
-      },
-      success,
-      failure,
-    )
+    call({ place: place('twoLevelList'), ...comments.replies(consultId, pageNum, pageSize, parentId) }, success, failure)
   },
   /** Level "1" with parent "0" comments on the article; level "2" replies under a top-level comment. */
   addComment(success: Success, failure: Failure, consultId: Id, content: string, level: string, parentId: Id, replyUserId?: Id | null): void {
     call(
-      {
-        place: place('addComment'),
-        verb: 'post',
-        path: '/consultComment/add',
-        form: { consultId, content, level, parentId, replyUserId: optText(replyUserId) },
-        tokenFirst: TEXT.noToken,
-      },
+      { place: place('addComment'), ...comments.add(consultId, content, level, parentId, replyUserId), tokenFirst: TEXT.noToken },
       success,
       failure,
     )

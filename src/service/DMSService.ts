@@ -27,63 +27,35 @@ export interface Dealer {
   tel: string
 }
 
+/**
+ * A list near a point: GET `path` with pageNum, pageSize, enable, cLat, cLng
+ * and then the list's own last pair; every failure is logged.
+ */
+function nearList<T, L>(op: string, path: string, lastPair: (value: L) => [string, string]) {
+  const where = place(op)
+  return (success: Success<PageResult<T>>, failure: Failure, pageNum: number, pageSize: number, enable: boolean, cLat: number, cLng: number, last: L): void =>
+    call(
+      {
+        place: where,
+        verb: 'get',
+        path,
+        query: [
+          ['pageNum', pageNum],
+          ['pageSize', pageSize],
+          ['enable', flagText(enable)],
+          ['cLat', cLat],
+          ['cLng', cLng],
+          lastPair(last),
+        ],
+      },
+      success,
+      loggedFailure(where, failure),
+    )
+}
+
 export const DMSService = {
-  getNearestServiceStationInfo(
-    success: Success<PageResult<ServiceStation>>,
-    failure: Failure,
-    pageNum: number,
-    pageSize: number,
-    enable: boolean,
-    cLat: number,
-    cLng: number,
-    city: string,
-  ): void {
-    const where = place('getNearestServiceStationInfo')
-    call(
-      {
-        place: where,
-        verb: 'get',
-        path: '/dms/serviceStation/nearList',
-        query: [
-          ['pageNum', pageNum],
-          ['pageSize', pageSize],
-          ['enable', flagText(enable)],
-          ['cLat', cLat],
-          ['cLng', cLng],
-          ['city', city],
-        ],
-      },
-      success,
-      loggedFailure(where, failure),
-    )
-  },
-  getDealerList(
-    success: Success<PageResult<Dealer>>,
-    failure: Failure,
-    pageNum: number,
-    pageSize: number,
-    enable: boolean,
-    cLat: number,
-    cLng: number,
-    returnDistance: boolean,
-  ): void {
-    const where = place('getDealerList')
-    call(
-      {
-        place: where,
-        verb: 'get',
-        path: '/dms/dealer/list',
-        query: [
-          ['pageNum', pageNum],
-          ['pageSize', pageSize],
-          ['enable', flagText(enable)],
-          ['cLat', cLat],
-          ['cLng', cLng],
-          ['returnDistance', flagText(returnDistance)],
-        ],
-      },
-      success,
-      loggedFailure(where, failure),
-    )
-  },
+  /** The last argument is the city the stations are in. */
+  getNearestServiceStationInfo: nearList<ServiceStation, string>('getNearestServiceStationInfo', '/dms/serviceStation/nearList', (city) => ['city', city]),
+  /** The last argument asks for each dealer's `distance` from the point. */
+  getDealerList: nearList<Dealer, boolean>('getDealerList', '/dms/dealer/list', (returnDistance) => ['returnDistance', flagText(returnDistance)]),
 }

@@ -12,7 +12,7 @@
 //   addFavorite            POST /product/favorite/add/{productId}    empty form; token first
 //   cancelFavorite         POST /product/favorite/cancel/{productId} empty form; token first
 //   getFavoriteList        GET  /product/favorite/list            query pageNum, pageSize; token first
-import { call, TEXT, type Failure, type Success } from './client'
+import { call, postOnRecord, TEXT, type Failure, type Success } from './client'
 import type { PageResult } from './pageResult'
 import type { Id } from './wire'
 
@@ -141,18 +141,10 @@ export const ProductService = {
     )
   },
   addFavorite(success: Success, failure: Failure, productId: Id): void {
-    call(
-      { place: place('addFavorite'), verb: 'post', path: '/product/favorite/add', pathValues: [productId], form: {}, tokenFirst: TEXT.noToken },
-      success,
-      failure,
-    )
+    postOnRecord(place('addFavorite'), '/product/favorite/add', productId, success, failure)
   },
   cancelFavorite(success: Success, failure: Failure, productId: Id): void {
-    call(
-      { place: place('cancelFavorite'), verb: 'post', path: '/product/favorite/cancel', pathValues: [productId], form: {}, tokenFirst: TEXT.noToken },
-      success,
-      failure,
-    )
+    postOnRecord(place('cancelFavorite'), '/product/favorite/cancel', productId, success, failure)
   },
   getFavoriteList(success: Success<PageResult<FavoriteItem>>, failure: Failure, pageNum: number, pageSize: number): void {
     call(

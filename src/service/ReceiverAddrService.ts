@@ -6,7 +6,7 @@
 //   addReceiverAddr      POST /receiverAddr/add          form areaCode, defaultAddr ("true"/"false"), detail, mobile, name
 //   updateReceiverAddr   POST /receiverAddr/update/{id}  the same form
 //   receiverAddrDelete   POST /receiverAddr/delete/{id}  empty form
-import { call, TEXT, type Failure, type Success } from './client'
+import { call, postOnRecord, TEXT, type Failure, type Success } from './client'
 import { flagText, type Id } from './wire'
 
 const place = (op: string) => `service/ReceiverAddrService:${op}`
@@ -71,10 +71,6 @@ export const ReceiverAddrService = {
     )
   },
   receiverAddrDelete(id: Id, success: Success, failure: Failure): void {
-    call(
-      { place: place('receiverAddrDelete'), verb: 'post', path: '/receiverAddr/delete', pathValues: [id], form: {}, tokenFirst: TEXT.noToken },
-      success,
-      failure,
-    )
+    postOnRecord(place('receiverAddrDelete'), '/receiverAddr/delete', id, success, failure)
   },
 }

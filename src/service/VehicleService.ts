@@ -14,9 +14,22 @@ export function loggedFailure(where: string, failure: Failure): Failure {
   }
 }
 
-function run<T>(op: string, o: Omit<Operation<T>, 'place'>, success: Success<T>, failure: Failure) {
+type Vin = string
+
+/** One operation on the vehicle `vin`: the vin is the path's last segment. */
+function run<T>(op: string, vin: Vin, o: Omit<Operation<T>, 'place' | 'pathValues'>, success: Success<T>, failure: Failure) {
   const where = `${FILE}:${op}`
-  call<T>({ place: where, ...o }, success, loggedFailure(where, failure))
+  call<T>({ place: where, pathValues: [vin], ...o }, success, loggedFailure(where, failure))
+}
+
+/** POST `path`/{vin} with the form (empty when none). */
+function post<T>(op: string, path: string, vin: Vin, success: Success<T>, failure: Failure, form: Operation['form'] = {}) {
+  run<T>(op, vin, { verb: 'post', path, form }, success, failure)
+}
+
+/** GET `path`/{vin} with the query pairs in order. */
+function get<T>(op: string, path: string, vin: Vin, success: Success<T>, failure: Failure, query?: Operation['query']) {
+  run<T>(op, vin, { verb: 'get', path, query }, success, failure)
 }
 
 // ---- records -------------------------------------------------------------
@@ -154,34 +167,22 @@ export const ChargeFailureText = { Start: '开始充电失败', Stop: '停止充
 
 // ---- operations ----------------------------------------------------------
 
-type Vin = string
-
 export const VehicleService = {
   sendStartCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
-    run('sendStartCommand', { verb: 'post', path: '/myVehicle/sendStartCommand', pathValues: [vin], form: { instruction } }, success, failure)
+    post('sendStartCommand', '/myVehicle/sendStartCommand', vin, success, failure, { instruction })
   },
   sendControlCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
-    run('sendControlCommand', { verb: 'post', path: '/myVehicle/sendControlCommand', pathValues: [vin], form: { instruction } }, success, failure)
+    post('sendControlCommand', '/myVehicle/sendControlCommand', vin, success, failure, { instruction })
   },
   sendWindowsCommand(success: Success, failure: Failure, vin: Vin, instruction: string, type: string): void {
-    run(
-      'sendWindowsCommand',
-      { verb: 'post', path: '/myVehicle/sendWindowsCommand', pathValues: [vin], form: { instruction, type } },
-      success,
-      failure,
-    )
+    post('sendWindowsCommand', '/myVehicle/sendWindowsCommand', vin, success, failure, { instruction, type })
   },
   sendFindCommand(success: Success, failure: Failure, vin: Vin, instruction: string): void {
-    run('sendFindCommand', { verb: 'post', path: '/myVehicle/sendFindCommand', pathValues: [vin], form: { instruction } }, success, failure)
+    post('sendFindCommand', '/myVehicle/sendFindCommand', vin, success, failure, { instruction })
   },
   /** The command's result as a text for the user; a refusal means "not there yet". */
   getVehicleControlResultPoll(success: Success<string>, failure: Failure, vin: Vin, cmd: string): void {
-    run(
-      'getVehicleControlResultPoll',
-      { verb: 'get', path: '/myVehicle/vehicleControlResultPoll', pathValues: [vin], query: [['cmd', cmd]] },
-      success,
-      failure,
-    )
+    get('getVehicleControlResultPoll', '/myVehicle/vehicleControlResultPoll', vin, success, failure, [['cmd', cmd]])
   },
   sendAppointmentCharge(
     success: Success,
@@ -193,17 +194,7 @@ export const VehicleService = {
     minute: string,
     duration: string,
   ): void {
-    run(
-      'sendAppointmentCharge',
-      {
-        verb: 'post',
-        path: '/myVehicle/sendAppointmentCharge',
-        pathValues: [vin],
-        form: { instruction, type, hour, minute, duration },
-      },
-      success,
-      failure,
-    )
+    post('sendAppointmentCharge', '/myVehicle/sendAppointmentCharge', vin, success, failure, { instruction, type, hour, minute, duration })
   },
   /** Success gets the recorded start time (19-character date text) or null. */
   vehicleChargeStatus(
@@ -214,17 +205,7 @@ export const VehicleService = {
     chargeMode: number,
     isChargeStatusInfo: number,
   ): void {
-    run(
-      'vehicleChargeStatus',
-      {
-        verb: 'post',
-        path: '/myVehicle/vehicleChargeStatus',
-        pathValues: [vin],
-        form: { chargStatus, chargeMode, isChargeStatusInfo },
-      },
-      success,
-      failure,
-    )
+    post('vehicleChargeStatus', '/myVehicle/vehicleChargeStatus', vin, success, failure, { chargStatus, chargeMode, isChargeStatusInfo })
   },
   /** `starTime` "HH:mm" for a booking; none (sent empty) for an immediate charge. */
   vehicleChargeSetting(
@@ -235,80 +216,35 @@ export const VehicleService = {
     starTime: string | null,
     chargingTimeMode: number,
   ): void {
-    run(
-      'vehicleChargeSetting',
-      {
-        verb: 'post',
-        path: '/myVehicle/vehicleChargeSetting',
-        pathValues: [vin],
-        form: { chargingMode, starTime, chargingTimeMode },
-      },
-      success,
-      failure,
-    )
+    post('vehicleChargeSetting', '/myVehicle/vehicleChargeSetting', vin, success, failure, { chargingMode, starTime, chargingTimeMode })
   },
   getVehicleChargeSetting(success: Success<ChargeSetting | null>, failure: Failure, vin: Vin): void {
-    run('getVehicleChargeSetting', { verb: 'get', path: '/myVehicle/getVehicleChargeSetting', pathValues: [vin] }, success, failure)
+    get('getVehicleChargeSetting', '/myVehicle/getVehicleChargeSetting', vin, success, failure)
   },
   /** Seconds charged between two date texts (may be negative: callers take it as 0). */
   findChargeDuration(success: Success<number>, failure: Failure, vin: Vin, startTime: string, endTime: string): void {
-    run(
-      'findChargeDuration',
-      {
-        verb: 'get',
-        path: '/myVehicle/findChargeDuration',
-        pathValues: [vin],
-        query: [
-          ['startTime', startTime],
-          ['endTime', endTime],
-        ],
-      },
-      success,
-      failure,
-    )
+    get('findChargeDuration', '/myVehicle/findChargeDuration', vin, success, failure, [
+      ['startTime', startTime],
+      ['endTime', endTime],
+    ])
   },
   /** `startTime` and `endTime` in milliseconds since the epoch. */
   getTrack(success: Success<DataBody<TrackPoint[]> | null>, failure: Failure, vin: Vin, startTime: number, endTime: number): void {
-    run(
-      'getTrack',
-      {
-        verb: 'get',
-        path: '/myVehicle/carRealTimeData/findTrack',
-        pathValues: [vin],
-        query: [
-          ['startTime', startTime],
-          ['endTime', endTime],
-        ],
-      },
-      success,
-      failure,
-    )
+    get('getTrack', '/myVehicle/carRealTimeData/findTrack', vin, success, failure, [
+      ['startTime', startTime],
+      ['endTime', endTime],
+    ])
   },
   getVehicleInfoByVin(success: Success, failure: Failure, vin: Vin): void {
-    run('getVehicleInfoByVin', { verb: 'post', path: '/myVehicle/appClient/getVehicleInfoByVin', pathValues: [vin], form: {} }, success, failure)
+    post('getVehicleInfoByVin', '/myVehicle/appClient/getVehicleInfoByVin', vin, success, failure)
   },
   getCurrentVehicleData(success: Success<DataBody<VehicleRealtimeData> | null>, failure: Failure, vin: Vin): void {
-    run(
-      'getCurrentVehicleData',
-      { verb: 'post', path: '/myVehicle/carRealTimeData/getCurrentData', pathValues: [vin], form: {} },
-      success,
-      failure,
-    )
+    post('getCurrentVehicleData', '/myVehicle/carRealTimeData/getCurrentData', vin, success, failure)
   },
   getVccButtonStatus(success: Success<DataBody<VccButtonStatus> | null>, failure: Failure, vin: Vin): void {
-    run(
-      'getVccButtonStatus',
-      { verb: 'post', path: '/myVehicle/carRealTimeData/getVccButtonStatus', pathValues: [vin], form: {} },
-      success,
-      failure,
-    )
+    post('getVccButtonStatus', '/myVehicle/carRealTimeData/getVccButtonStatus', vin, success, failure)
   },
   getCurrentPosition(success: Success<DataBody<VehiclePosition> | null>, failure: Failure, vin: Vin): void {
-    run(
-      'getCurrentPosition',
-      { verb: 'post', path: '/myVehicle/carRealTimeData/getCurrentPosition', pathValues: [vin], form: {} },
-      success,
-      failure,
-    )
+    post('getCurrentPosition', '/myVehicle/carRealTimeData/getCurrentPosition', vin, success, failure)
   },
 }

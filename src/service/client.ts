@@ -7,6 +7,10 @@
 //                               failure(op.transport ?? "网络请求异常");
 //                               token-first with no token → failure(op.tokenFirst),
 //                               nothing sent.
+//   postOnRecord(place, path, id, success, failure)
+//                               POST path/{id} with an empty form, token first:
+//                               the one-tap actions on a record (like, favourite,
+//                               delete).
 //   send(op, handlers)          the same road with raw handlers, for operations
 //                               with side effects (login, log-out, refresh).
 //   buildUrl(path, values, q)   base URL + path + "/"-joined path values + "?"
@@ -168,4 +172,9 @@ export function call<T = unknown>(op: Operation<T>, success: Success<T>, failure
     transport: () => failure(op.transport ?? TEXT.network),
     noToken: () => failure(op.tokenFirst ?? TEXT.noToken),
   })
+}
+
+/** POST `path`/{id} with an empty form, token first: a one-tap action on one record. */
+export function postOnRecord(place: string, path: string, id: UrlValue, success: Success, failure: Failure): void {
+  call({ place, verb: 'post', path, pathValues: [id], form: {}, tokenFirst: TEXT.noToken }, success, failure)
 }

@@ -25,7 +25,8 @@ export interface CirclePost {
   noticed?: boolean | 0 | 1
 }
 
-export interface CircleReply {
+/** What every comment and reply carries, on the news and in the circle. */
+export interface CommentFields {
   id: Id
   userId: Id
   nickname: string
@@ -34,20 +35,17 @@ export interface CircleReply {
   createTime: string
   likeCount: number
   like: LikeFlag
-  /** Both missing when the reply answers the first-level comment itself. */
+}
+
+/** Whom a reply answers: both missing when it answers the first-level comment itself. */
+export interface ReplyTo {
   replyUserId?: Id | null
   replyNickname?: string | null
 }
 
-export interface CircleComment {
-  id: Id
-  userId: Id
-  nickname: string
-  avatar?: string | null
-  content: string
-  createTime: string
-  likeCount: number
-  like: LikeFlag
+export type CircleReply = CommentFields & ReplyTo
+
+export interface CircleComment extends CommentFields {
   circleCommentList?: CircleReply[]
 }
 

@@ -4,9 +4,10 @@
 // keeps its own texts.
 //
 //   const selfUpdate = useSelfUpdate({ place, downloadFailed: '网络请求异常', installFailed: '升级失败' })
-//   selfUpdate.install(info)          // the indicator is up; it goes when the download ends
+//   selfUpdate.install(info, '下载新版本...')   // the indicator shows until the download ends
 //   selfUpdate.restartedFor(version)  // true: this session restarted for it and still runs older
 import { platform } from '@/platform'
+import { failureText, useRequest } from '@/composables/useRequest'
 import { installer } from '@/platform/installer'
 import type { ToastOptions } from '@/platform/types'
 import type { UpdateInfo } from '@/service/UpdateChecker'
@@ -27,34 +28,36 @@ export interface SelfUpdateOptions {
 }
 
 export function useSelfUpdate(o: SelfUpdateOptions) {
+  const req = useRequest()
   const log = (...a: unknown[]) => platform.console.log(o.place, ...a)
   const toast = (text: string) => (o.toast ? platform.ui.toast(text, o.toast) : platform.ui.toast(text))
 
-  function install(info: Partial<UpdateInfo>): void {
+  /** Downloads under the loading `text`, then installs and restarts; a page closed meanwhile installs nothing. */
+  function install(info: Partial<UpdateInfo>, text: string): void {
     const version = typeof info.appVersion === 'string' ? info.appVersion : ''
-    installer.download(
-      String(info.downloadUrl ?? ''),
-      ServerConfig.serverRoot(),
-      (path) => {
-        if (o.logPath) log('路径', path)
-        platform.ui.hideLoading()
-        installer.install(
-          path,
-          { force: false },
-          () => installer.restart(version),
-          (err) => {
-            log('升级失败', err)
-            toast(o.installFailed)
-          },
-        )
-      },
-      (err) => {
-        platform.ui.hideLoading()
-        if (o.downloadLog) log(o.downloadLog, err)
-        else log(err)
-        toast(o.downloadFailed)
-      },
-    )
+    req
+      .withLoading<string>(text, (ok, fail) => installer.download(String(info.downloadUrl ?? ''), ServerConfig.serverRoot(), ok, fail), {
+        failText: o.downloadFailed,
+        toast: o.toast,
+      })
+      .then(
+        (path) => {
+          if (o.logPath) log('路径', path)
+          installer.install(
+            path,
+            { force: false },
+            () => installer.restart(version),
+            (err) => {
+              log('升级失败', err)
+              toast(o.installFailed)
+            },
+          )
+        },
+        (e: unknown) => {
+          if (o.downloadLog) log(o.downloadLog, failureText(e))
+          else log(failureText(e))
+        },
+      )
   }
 
   /**

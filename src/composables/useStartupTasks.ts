@@ -70,16 +70,14 @@ export function useStartupTasks(o: StartupOptions) {
           return
         }
         if (info.forceUpgrade === true) {
-          platform.ui.showLoading('新重要版本自动升级中...', false)
-          selfUpdate.install(info)
+          selfUpdate.install(info, '新重要版本自动升级中...')
           return
         }
         platform.ui
           .modal({ title: '新的版本：' + (info.appVersion ?? ''), content: String(info.features ?? ''), confirmText: '立即升级', cancelText: '下次再说' })
           .then((r) => {
             if (!r.confirm) return
-            platform.ui.showLoading('下载新版本...')
-            selfUpdate.install(info)
+            selfUpdate.install(info, '下载新版本...')
           })
       },
       (msg) => log('检查更新', msg),

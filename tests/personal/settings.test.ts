@@ -158,6 +158,22 @@ describe('about and the update', () => {
     if (!url.startsWith(ROOT)) expect(fake.transport.requests.filter((r) => r.kind === 'download')).toEqual([])
   })
 
+  it('leaving during the download takes the indicator down; a late download installs nothing', async () => {
+    offer('1.2.0')
+    let finish: ((path: string) => void) | undefined
+    Object.assign(installer, { download: (_url: string, _root: string, ok: (path: string) => void) => void (finish = ok) })
+    const page = await open()
+    await page.tap('检查更新')
+    expect(fake.loading.shown).toBe(true)
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    finish!('blob:late')
+    await page.flush()
+    expect(installs).toEqual([])
+    expect(restarts).toBe(0)
+    expect(fake.toastTexts()).toEqual([])
+  })
+
   it('an install failure toasts "升级失败..." and does not restart', async () => {
     offer('1.2.0', { downloadUrl: 'https://cdn.example.com/app-1.2.0.apk' })
     be.set('/app-1.2.0.apk', { statusCode: 200, data: 'bytes' })

@@ -13,12 +13,14 @@ import { useCurrentUser } from '@/composables/useCurrentUser'
 import { ValidationRules } from '@/common/ValidationRules'
 import { ActivitySignUpService } from '@/service/ActivitySignUpService'
 import type { Id } from '@/service/wire'
+import { failureText, useRequest } from './useRequest'
 
 export function useActivitySignUp(options: { activityId: () => Id; reload: () => void }) {
   const form = reactive({ name: '', phone: '' })
   const BMShow = ref(false)
 
   const user = useCurrentUser()
+  const req = useRequest()
 
   function signUp() {
     user.read(
@@ -44,23 +46,17 @@ export function useActivitySignUp(options: { activityId: () => Id; reload: () =>
       platform.ui.toast('手机号格式错误', { icon: 'none' })
       return
     }
-    platform.ui.showLoading('正在报名...', true)
-    ActivitySignUpService.addDetail(
-      options.activityId(),
-      form.name,
-      form.phone,
-      () => {
-        platform.ui.hideLoading()
-        platform.ui.modal({ title: '活动报名', content: '报名成功，点击"确定"回到活动页面', showCancel: false }).then(() => {
-          options.reload()
-          BMShow.value = false
-        })
+    const [id, name, phone] = [options.activityId(), form.name, form.phone]
+    req.withLoading('正在报名...', (ok, fail) => ActivitySignUpService.addDetail(id, name, phone, ok, fail), { mask: true, failText: false }).then(
+      async () => {
+        await req.settle(platform.ui.modal({ title: '活动报名', content: '报名成功，点击"确定"回到活动页面', showCancel: false }))
+        options.reload()
+        BMShow.value = false
       },
-      (msg) => {
-        platform.ui.hideLoading()
-        platform.ui.modal({ title: msg, content: '点击"确定"返回活动详情页', showCancel: false }).then(() => {
-          BMShow.value = false
-        })
+      async (e: unknown) => {
+        // A refusal is told in a dialog of its own text, not a toast.
+        await req.settle(platform.ui.modal({ title: failureText(e), content: '点击"确定"返回活动详情页', showCancel: false }))
+        BMShow.value = false
       },
     )
   }

@@ -1,8 +1,8 @@
 // Sending a comment or reply on the circle pages (the post page and the
 // replies page): an empty text is refused with "评论不能为空！" (a text of
 // blanks is sent), and one request at a time goes out, so a double tap on
-// "确定" sends once. On either reply the loading indicator is hidden; a
-// failure is toasted and the box keeps its text; a success runs `onSent`.
+// "确定" sends once. It shows no loading: a failure is toasted and the box
+// keeps its text; a success runs `onSent`.
 //
 //   const send = useCircleCommentSend(commentModal)
 //   send(postId, level, parentId, replyUserId, () => { …close the box, toast })
@@ -22,12 +22,10 @@ export function useCircleCommentSend(box: { value: string }) {
       CircleFriendsService.addCircleComment(
         () => {
           done()
-          platform.ui.hideLoading()
           onSent()
         },
         (msg) => {
           done()
-          platform.ui.hideLoading()
           platform.ui.toast(msg, { icon: 'none' })
         },
         postId,

@@ -4,6 +4,9 @@
 //
 //   const feed = useDiscoverFeed(PLACE)
 //   onLoad(() => { feed.loadHomeBlocks(); feed.activities.refresh(); feed.loadConsultIndex() })
+//
+// The home blocks' loading goes down at the first reply of any of the five
+// requests (`endLoading()` ends it from outside).
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { ActivityService } from '@/service/ActivityService'
@@ -12,13 +15,14 @@ import { DiscoverService } from '@/service/DiscoverService'
 import type { Activity, Consult, ConsultCategory } from '@/service/community'
 import { carouselSlides } from '@/common/carousel'
 import { usePagedList } from './usePagedList'
+import { useRequest } from './useRequest'
 
 type Id = string | number
 export type ConsultItem = Consult & { likeCountDisable?: boolean }
 
 export function useDiscoverFeed(place: string) {
   const log = (...a: unknown[]) => platform.console.log(place, ...a)
-  const hideLoading = () => platform.ui.hideLoading()
+  const req = useRequest()
   const curr2 = ref<Id | undefined>()
   const activity = ref<Activity[] | undefined>()
   const product = ref<unknown[] | undefined>()
@@ -31,22 +35,38 @@ export function useDiscoverFeed(place: string) {
     pageSize: 5,
     fetch: (pageNum, pageSize, ok, fail) => DiscoverService.activityList(ok, fail, pageNum, pageSize),
     end: { otherPage: true, totalBelowPageSize: true },
-    onReply: () => hideLoading(),
+    onReply: () => answered(),
     onError: (msg) => {
-      hideLoading()
+      answered()
       log('活动列表', msg)
     },
   })
 
-  /** A home block's answers: either one hides the indicator; a success sets the block, a failure clears it. */
+  // Start-up and pull-down show one masked "加载中..."; the first of their
+  // replies to come (a home block, the activities or the category index)
+  // takes it down for all. Asked again while it is up, it stays the one.
+  let firstReply: (() => void) | undefined
+  function loadingUntilFirstReply() {
+    if (firstReply) return
+    const replied = new Promise<void>((resolve) => (firstReply = resolve))
+    void req.withLoading('加载中...', replied, { mask: true })
+  }
+  /** A reply came: the start-up loading, if up, goes down. */
+  function answered() {
+    const done = firstReply
+    firstReply = undefined
+    done?.()
+  }
+
+  /** A home block's answers: a success sets the block, a failure clears it. */
   function homeBlock<T>(block: Ref<T | undefined>, pick: (body: unknown) => T | undefined) {
     return [
       (body: unknown) => {
-        hideLoading()
+        answered()
         block.value = pick(body)
       },
       () => {
-        hideLoading()
+        answered()
         block.value = undefined
       },
     ] as const
@@ -62,7 +82,7 @@ export function useDiscoverFeed(place: string) {
   }
 
   function loadHomeBlocks() {
-    platform.ui.showLoading('加载中...', true)
+    loadingUntilFirstReply()
     ActivityService.shopIndexActivity(...homeBlock(activity, listAt<Activity>('activiity')))
     ProductService.getRecommendList(3, ...homeBlock(product, (body) => (Array.isArray(body) ? body : undefined)))
     DiscoverService.shopIndexConsult(...homeBlock(consult, listAt<ConsultItem>('consult')))
@@ -71,7 +91,7 @@ export function useDiscoverFeed(place: string) {
   function loadConsultIndex() {
     DiscoverService.getConsultIndex(
       (body) => {
-        hideLoading()
+        answered()
         const cats = (Array.isArray(body) ? body : []) as (ConsultCategory & { consults: ConsultItem[] })[]
         const kept: typeof cats = []
         for (const cat of cats) {
@@ -87,7 +107,7 @@ export function useDiscoverFeed(place: string) {
         if (curr2.value === undefined && kept.length) curr2.value = kept[0].id
       },
       (msg) => {
-        hideLoading()
+        answered()
         log('资讯分类', msg)
       },
     )
@@ -98,5 +118,5 @@ export function useDiscoverFeed(place: string) {
   const allEmpty = computed(() => !activity.value && !product.value && !consult.value)
   const banners = computed(() => carouselSlides(consult.value))
 
-  return { curr2, activity, product, consult, consultList, productManualId, productDescriptionId, activities, loadHomeBlocks, loadConsultIndex, recommended, chosenCategory, allEmpty, banners }
+  return { curr2, activity, product, consult, consultList, productManualId, productDescriptionId, activities, loadHomeBlocks, loadConsultIndex, endLoading: answered, recommended, chosenCategory, allEmpty, banners }
 }

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { mapView } from '@/platform/mapView'
 import DiscoverActivityCard from '@/components/news/DiscoverActivityCard.vue'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
+import { okReply } from '../support/backend'
 import { mountPage } from '../support/mountPage'
 import { backEnd, dateText, ME } from './support'
 
@@ -177,6 +178,34 @@ describe('activity detail', () => {
     await p.tap('.js-signup-submit')
     expect(fake.modals.at(-1)).toMatchObject({ title: '您已报名该活动', content: '点击"确定"返回活动详情页', showCancel: false })
     expect(p.wrapper.find('.js-signup-submit').isVisible()).toBe(false)
+  })
+
+  it('a refusal is no toast and takes the masked loading down; closed mid-sign-up, the late answer opens no dialog', async () => {
+    standard()
+    fake.login()
+    be.ok('/auth/current', ME)
+    be.fail('/community/activityDetail/add', '您已报名该活动')
+    const p = await open()
+    await p.tap('.js-signup')
+    await p.type('.js-name', '林一')
+    await p.type('.js-phone', '13800138000')
+    await p.tap('.js-signup-submit')
+    expect(fake.loading.mask.at(-1)).toBe(true)
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.toasts).toEqual([])
+
+    const release = be.hold('/community/activityDetail/add', okReply())
+    await p.tap('.js-signup')
+    await p.type('.js-name', '林一')
+    await p.type('.js-phone', '13800138000')
+    await p.tap('.js-signup-submit')
+    expect(fake.loading.shown).toBe(true)
+    const dialogs = fake.modals.length
+    await p.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await p.flush()
+    expect(fake.modals).toHaveLength(dialogs)
   })
 
   it('the place row geocodes the address and opens the map; a failure says so', async () => {

@@ -5,6 +5,7 @@ import { installer } from '@/platform/installer'
 import { scanner, ScanError } from '@/platform/scanner'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
+import { okReply } from '../support/backend'
 import { backEnd, dateText, ME, navs, page, paths } from './support'
 
 let fake: FakePlatform
@@ -120,6 +121,41 @@ describe('start-up', () => {
     expect(text).toContain('999') // 999 comments
     expect(text).toContain('2026-05-09')
     expect(text).toContain('——— 已经到底了 ———')
+  })
+
+  it('the first of the five replies takes the masked loading down; a bottom reach off 活动 ends it too', async () => {
+    standard()
+    const held = [
+      '/community/activity/shopIndexActivity',
+      '/product/recommendList',
+      '/community/activity/shopIndexConsult',
+      '/community/activity/list',
+    ].map((path) => be.hold(path, okReply()))
+    const releaseIndex = be.hold('/consult/getConsultIndex', okReply(CATS))
+    const p = await open()
+    expect(fake.loading.shown).toBe(true)
+    releaseIndex()
+    await p.flush()
+    expect(fake.loading.shown).toBe(false)
+    for (const release of held) release()
+    await p.flush()
+    expect(fake.loading.history).toEqual(['加载中...'])
+
+    // Pull-down: shown again; on 推荐 a bottom reach asks nothing and ends it.
+    const more = be.hold('/community/activity/shopIndexActivity', okReply())
+    be.hold('/product/recommendList', okReply())
+    be.hold('/community/activity/shopIndexConsult', okReply())
+    be.hold('/community/activity/list', okReply())
+    be.hold('/consult/getConsultIndex', okReply(CATS))
+    await p.pullDown()
+    expect(fake.loading.shown).toBe(true)
+    const asked = fake.transport.requests.length
+    await p.reachBottom()
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.transport.requests.length).toBe(asked)
+    more()
+    await p.flush()
+    expect(fake.loading.shown).toBe(false)
   })
 
   it.each([

@@ -150,6 +150,30 @@ describe('scanCodeAddFriend', () => {
     expect(fake.nav.at(-1)).toMatchObject({ path: 'pages/person/homepage', query: { pageIndex: '1' } })
     expect(p.wrapper.find('.js-friend-btn').text()).toBe('已关注')
   })
+  it('a failed follow hides the masked loading and toasts the failure text; no dialog', async () => {
+    be.ok('/auth/getUserByUsername', { username: 'u2', nickname: '阿杰' })
+    be.ok('/notice/getIsFollow', 2)
+    be.fail('/notice/add', '关注失败')
+    const p = await open()
+    await p.tap('.js-friend-btn')
+    expect(fake.loading.mask.at(-1)).toBe(true)
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '关注失败', options: { icon: 'none' } }])
+    expect(fake.modals).toEqual([])
+    expect(fake.transport.sent('/notice/getIsFollow')).toHaveLength(1)
+  })
+
+  it('closed while the user is still loading: the loading goes down and the late reply shows nothing', async () => {
+    const release = be.hold('/auth/getUserByUsername', okReply({ username: 'u2', nickname: '阿杰' }))
+    const p = await open()
+    expect(fake.loading.shown).toBe(true)
+    await p.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await p.flush()
+    expect(fake.transport.sent('/notice/getIsFollow')).toHaveLength(0)
+    expect(fake.loading.shown).toBe(false)
+  })
 })
 
 describe('appointmentDriver', () => {

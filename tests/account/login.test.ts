@@ -144,18 +144,22 @@ describe('login page', () => {
     expect(fake.nav.map((n) => n.path)).toEqual(['pages/register/register', 'pages/person/resetPassword', 'pages/register/privacy-pollcy'])
   })
 
-  it('a reply that comes after the page closed still announces the login but returns nowhere', async () => {
-    fake.transport.ok('POST', LOGIN, TOKENS)
+  // the back-end's answer → events the app hears
+  it.each([
+    ['a success', { code: 2000, body: TOKENS }, ['CirleNotice', 'ReadAmount', 'ProductLike']],
+    ['a failure', { code: 5001, msg: '手机号或密码错误' }, []],
+  ])('%s that comes after the page closed is heard by the app but shows and returns nothing', async (_, reply, events) => {
+    fake.transport.on('POST', LOGIN, reply)
     const page = await open()
     await fill(page, '13800138000', 'Demo@2024')
     await page.tap('.login-submit')
     await page.unload()
+    expect(fake.loading.shown).toBe(false)
     await fake.clock.advance(500)
     expect(fake.transport.sent(LOGIN)).toHaveLength(1)
-    expect(JSON.parse(fake.store.get('TokenInfo')!).token).toBe('tok-new')
-    expect(fake.emitted.map((e) => e.name)).toEqual(['CirleNotice', 'ReadAmount', 'ProductLike'])
-    expect(fake.loading.shown).toBe(false)
-    expect(fake.nav).toEqual([])
+    expect(fake.store.has('TokenInfo')).toBe(events.length > 0)
+    expect(fake.emitted.map((e) => e.name)).toEqual(events)
+    expect([fake.loading.shown, fake.toasts, fake.nav]).toEqual([false, [], []])
   })
 })
 

@@ -52,13 +52,13 @@ describe('loading', () => {
     [{ pageIndex: '' }, 0],
   ])('pageIndex %j opens tab %s', async (query, i) => {
     const page = await open(query)
-    expect(page.wrapper.find('.home-tabs__tab.is-on').classes()).toContain(`js-tab-${i}`)
+    expect(page.wrapper.find('.home-tabs__tab.is-active').classes()).toContain(`js-tab-${i}`)
     expect(page.has(`.js-list-${i}`)).toBe(true)
   })
 
   it('a pageIndex outside 0 to 4 marks no tab and shows no list; the bottom only shows and hides the indicator', async () => {
     const page = await open({ pageIndex: '7' })
-    expect(page.has('.home-tabs__tab.is-on')).toBe(false)
+    expect(page.has('.home-tabs__tab.is-active')).toBe(false)
     expect(page.has('.home-list')).toBe(false)
     const before = fake.transport.requests.length
     await page.reachBottom()

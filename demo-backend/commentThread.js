@@ -65,7 +65,7 @@ export function commentThread({ base, ownerKey, listKey, likeTarget, seed, first
         const ownerId = Number(req.form[ownerKey])
         if (!ownerExists(ownerId)) return fail(noOwner)
         const top = comments.filter((c) => c[ownerKey] === ownerId && c.level === 1).sort(newestFirst)
-        return ok(page(top.map((c) => commentRecord(c, viewer)), req.form.pageNum, req.form.pageSize))
+        return ok(page(top, req.form.pageNum, req.form.pageSize, (c) => commentRecord(c, viewer)))
       })
 
       router.prefix('GET', `${base}/info`, (req) => {
@@ -77,7 +77,7 @@ export function commentThread({ base, ownerKey, listKey, likeTarget, seed, first
       router.post(`${base}/twoLevelList`, (req) => {
         const viewer = userOf(req)?.username
         const { pageNum, pageSize, parentId } = req.query
-        return ok(page(repliesOf(Number(parentId)).map((r) => replyRecord(r, viewer)), pageNum, pageSize))
+        return ok(page(repliesOf(Number(parentId)), pageNum, pageSize, (r) => replyRecord(r, viewer)))
       })
 
       router.post(

@@ -87,30 +87,29 @@ export function register(router) {
       list = list.filter(visibleTo(viewer))
       if (text(req.form.isAll) === '0') list = viewer ? list.filter((p) => isFollowing(viewer, p.userId)) : []
     }
-    return ok(page(list.sort(newestFirst).map((p) => postRecord(p, viewer)), pageNum, pageSize))
+    return ok(page(list.sort(newestFirst), pageNum, pageSize, (p) => postRecord(p, viewer)))
   })
 
-  const likedPosts = (userId, viewer) =>
+  const likedPosts = (userId) =>
     likedIds('circle', userId)
       .map((id) => posts.find((p) => p.id === id))
       .filter(Boolean)
       .sort(newestFirst)
-      .map((p) => postRecord(p, viewer))
 
   router.post(
     '/circle/likeList',
-    authed(({ form }, user) => ok(page(likedPosts(user.username, user.username), form.pageNum, form.pageSize))),
+    authed(({ form }, user) => ok(page(likedPosts(user.username), form.pageNum, form.pageSize, (p) => postRecord(p, user.username)))),
   )
 
   router.post('/circle/likeListByOther', (req) => {
     const userId = text(req.form.userId)
     if (!userById(userId)) return fail('用户不存在')
-    return ok(page(likedPosts(userId, userOf(req)?.username), req.form.pageNum, req.form.pageSize))
+    return ok(page(likedPosts(userId), req.form.pageNum, req.form.pageSize, (p) => postRecord(p, userOf(req)?.username)))
   })
 
   router.post(
     '/circle/myPushFriendCricle',
-    authed(({ form }, user) => ok(page(postsOf(user.username).map((p) => postRecord(p, user.username)), form.pageNum, form.pageSize))),
+    authed(({ form }, user) => ok(page(postsOf(user.username), form.pageNum, form.pageSize, (p) => postRecord(p, user.username)))),
   )
 
   router.post(

@@ -225,8 +225,7 @@ export function register(router) {
         .filter((o) => commented === '' || o.commented === (commented === '1'))
         .filter((o) => !hasAfterSale || o.items.some((l) => l.afterSaleState !== 0))
         .sort(newestFirst)
-        .map(summary)
-      return ok(page(list, query.pageNum, query.pageSize))
+      return ok(page(list, query.pageNum, query.pageSize, summary))
     }),
   )
 

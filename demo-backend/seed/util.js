@@ -1,13 +1,17 @@
 // Small helpers shared by the demo routes: paging, date texts, ids, users.
 import { db } from '../db.js'
 
-/** A page of `items` as the back-end sends it. A page past the last comes back with the last page's number. */
-export function page(items, pageNum, pageSize) {
+/**
+ * A page of `items` as the back-end sends it. A page past the last comes back
+ * with the last page's number. `record` turns an item into what the reply
+ * carries; only the items of the page are turned, so a long list costs a page.
+ */
+export function page(items, pageNum, pageSize, record = (item) => item) {
   const size = Math.max(1, Number(pageSize) || 10)
   const num = Math.max(1, Number(pageNum) || 1)
   const last = Math.max(1, Math.ceil(items.length / size))
   if (num > last) return { list: [], total: items.length, pageNum: last }
-  return { list: items.slice((num - 1) * size, num * size), total: items.length, pageNum: num }
+  return { list: items.slice((num - 1) * size, num * size).map((item) => record(item)), total: items.length, pageNum: num }
 }
 
 const pad = (n) => String(n).padStart(2, '0')

@@ -48,14 +48,27 @@ function mountList(list: { items: Row[] }, scroller: HTMLElement | null, extra: 
   if (scroller) ctx.scroller = () => scroller
   const Host = defineComponent({
     provide: { [PAGE_CONTEXT as symbol]: ctx },
-    render: () => h(WindowedList as never, { items: list.items, itemKey: (r: Row) => r.id, estimate: 100, ...extra }, { default: rowOf(height) }),
+    render: () =>
+      h(
+        WindowedList as never,
+        {
+          items: list.items,
+          itemKey: (r: Row) => r.id,
+          estimate: 100,
+          ...extra,
+          // The list starts at the top of the scroll box's content (set once
+          // the list is drawn, before it reads its place).
+          ref: (c: unknown) => {
+            const root = (c as { $el?: HTMLElement } | null)?.$el
+            if (!root || !scroller) return
+            Object.defineProperty(root, 'offsetParent', { configurable: true, value: scroller })
+            Object.defineProperty(root, 'offsetTop', { configurable: true, value: 0 })
+          },
+        },
+        { default: rowOf(height) },
+      ),
   })
-  const w = mount(Host, { attachTo: scroller ?? document.body })
-  // The list starts at the top of the scroll box's content.
-  const root = w.find('.windowed-list').element
-  Object.defineProperty(root, 'offsetParent', { configurable: true, value: scroller })
-  Object.defineProperty(root, 'offsetTop', { configurable: true, value: 0 })
-  return w
+  return mount(Host, { attachTo: scroller ?? document.body })
 }
 const listHeight = (w: ReturnType<typeof mountList>) => (w.find('.windowed-list').element as HTMLElement).style.height
 

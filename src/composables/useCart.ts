@@ -8,21 +8,24 @@
 //   cart.checkboxChange(line) / checkedAllItem() / changeBuyCount(line, 1) / buyNow() …   the page's taps
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { RequestError, failureText, useRequest } from '@/composables/useRequest'
 import { pointsSum, yuanSum } from '@/common/PointsPrice'
 import { CASH_REFUSED, PayType } from '@/common/OrderCodes'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { AccountService, type PointsAccount } from '@/service/AccountService'
-import { ProductService, type ProductPackage } from '@/service/ProductService'
+import { ProductService, type ProductDetailInfo, type ProductPackage } from '@/service/ProductService'
 import { CartPayKind, ShoppingCartService, type CartItem } from '@/service/ShoppingCartService'
 import type { Id } from '@/service/wire'
 
 const PLACE = 'pages/store/shoppingCart'
 const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
+const NONE = { icon: 'none' } as const
 
 type CartPackage = NonNullable<CartItem['packageInfo']>
 export type CartLine = CartItem & { isCash: boolean }
 
 export function useCart() {
+  const req = useRequest()
   const pageFrom = ref<string | undefined>(undefined)
   const shoppingCarItemList = ref<CartLine[]>([])
   const editActive = ref(false)
@@ -52,19 +55,23 @@ export function useCart() {
 
   // ---- loading ------------------------------------------------------------------
 
-  function initShoppingCartData() {
+  /** The cart as the back-end holds it; a failed read rejects with the text to say. */
+  function readCart(): Promise<void> {
     shoppingCarItemList.value = []
-    ShoppingCartService.getItemList(
+    return req.request<CartItem[] | null>((ok, fail) => ShoppingCartService.getItemList(ok, fail)).then(
       (body) => {
         const lines = Array.isArray(body) ? body.filter((l) => l && typeof l === 'object') : []
         shoppingCarItemList.value = lines.map((l) => ({ ...l, isCash: false }))
-        platform.ui.hideLoading()
       },
-      (msg) => {
-        platform.ui.hideLoading()
-        platform.ui.toast(msg + '，购物车信息获取失败', { icon: 'none' })
+      (e: unknown) => {
+        throw new RequestError(failureText(e) + '，购物车信息获取失败')
       },
     )
+  }
+
+  /** Reads the cart again, without a loading of its own. */
+  function initShoppingCartData() {
+    readCart().catch((e: unknown) => platform.ui.toast(failureText(e), NONE))
   }
 
   /** The page's load: where it was opened from. */
@@ -74,8 +81,7 @@ export function useCart() {
 
   /** Every show: the cart and the points balance are read again. */
   function show() {
-    platform.ui.showLoading('加载中')
-    initShoppingCartData()
+    void req.withLoading('加载中', readCart(), { toast: NONE })
     AccountService.getAccountCurrent(
       (body) => {
         if (body && typeof body === 'object') accountCurrent.value = body
@@ -85,13 +91,38 @@ export function useCart() {
   }
 
   /**
-   * A change the back-end refused: say so and read the cart again, so the screen
-   * (ticks, counts, lines) shows what the back-end holds, which is what gets bought.
+   * A change under the loading `text`. A refusal is said and the cart read
+   * again, so the screen (ticks, counts, lines) shows what the back-end holds,
+   * which is what gets bought. `after` runs either way; the promise tells
+   * whether the change was stored.
    */
-  function changeFailed(text: string) {
-    platform.ui.hideLoading()
-    platform.ui.toast(text, { icon: 'none' })
-    initShoppingCartData()
+  function change(text: string, steps: Promise<unknown>, after?: () => void): Promise<boolean> {
+    return req.withLoading(text, steps, { toast: NONE }).then(
+      () => {
+        after?.()
+        return true
+      },
+      () => {
+        after?.()
+        initShoppingCartData()
+        return false
+      },
+    )
+  }
+
+  /** A change of several steps, then the cart read again under the same loading; a refusal as `change`. */
+  function changeThenRead(text: string, steps: Promise<unknown>, after?: () => void) {
+    let stored = false
+    const all = steps.then(() => {
+      stored = true
+      after?.()
+      return readCart()
+    })
+    req.withLoading(text, all, { toast: NONE }).catch(() => {
+      if (stored) return
+      after?.()
+      initShoppingCartData()
+    })
   }
 
   // ---- head -------------------------------------------------------------------
@@ -107,25 +138,14 @@ export function useCart() {
   function checkboxChange(line: CartLine) {
     const next = !line.checked
     line.checked = next
-    platform.ui.showLoading('保存中...')
-    ShoppingCartService.switchChecked(
-      () => platform.ui.hideLoading(),
-      (msg) => changeFailed(msg),
-      line.packageId,
-      next,
-    )
+    void change('保存中...', req.request((ok, fail) => ShoppingCartService.switchChecked(ok, fail, line.packageId, next)))
   }
 
   function checkedAllItem() {
     const lines = shoppingCarItemList.value
     const next = !(lines.length > 0 && lines.every((l) => !!l.checked))
     for (const l of lines) l.checked = next
-    platform.ui.showLoading('保存中...')
-    ShoppingCartService.switchCheckedAll(
-      () => platform.ui.hideLoading(),
-      (msg) => changeFailed(msg),
-      next,
-    )
+    void change('保存中...', req.request((ok, fail) => ShoppingCartService.switchCheckedAll(ok, fail, next)))
   }
 
   // ---- count ------------------------------------------------------------------
@@ -135,37 +155,32 @@ export function useCart() {
     if (step > 0 && count >= 99) return
     if (step < 0 && count <= 1) return
     line.count = count + step
-    ShoppingCartService.saveItem(
-      line.productId,
-      line.packageId,
-      step,
-      () => undefined,
-      (msg) => changeFailed('保存失败，' + msg),
-    )
+    req.request((ok, fail) => ShoppingCartService.saveItem(line.productId, line.packageId, step, ok, fail)).catch((e: unknown) => {
+      platform.ui.toast('保存失败，' + failureText(e), NONE)
+      initShoppingCartData()
+    })
   }
 
   // ---- package sheet --------------------------------------------------------------
 
-  function showPackagesModal(line: CartLine, index: number) {
-    platform.ui.showLoading('获取套餐数据..')
-    ProductService.getProductInfo(
-      line.productId,
-      (body) => {
-        platform.ui.hideLoading()
-        const b = body && typeof body === 'object' ? body : null
-        packagesModal.buyCount = Number(line.count) || 1
-        packagesModal.lastSelectedPackage = line.packageInfo ?? null
-        packagesModal.selectedPackage = line.packageInfo ?? null
-        packagesModal.productInfo = b?.basicInfo && typeof b.basicInfo === 'object' ? b.basicInfo : {}
-        packagesModal.packages = Array.isArray(b?.packages) ? b.packages.filter((p) => p && typeof p === 'object') : []
-        packagesModal.index = index
-        packagesModal.isShow = true
-      },
-      (msg) => {
-        platform.ui.hideLoading()
-        platform.ui.toast('商品信息获取失败,' + msg, { icon: 'none' })
-      },
-    )
+  async function showPackagesModal(line: CartLine, index: number) {
+    let body: ProductDetailInfo
+    try {
+      body = await req.withLoading('获取套餐数据..', (ok, fail) => ProductService.getProductInfo(line.productId, ok, fail), {
+        failText: (msg) => '商品信息获取失败,' + msg,
+        toast: NONE,
+      })
+    } catch {
+      return
+    }
+    const b = body && typeof body === 'object' ? body : null
+    packagesModal.buyCount = Number(line.count) || 1
+    packagesModal.lastSelectedPackage = line.packageInfo ?? null
+    packagesModal.selectedPackage = line.packageInfo ?? null
+    packagesModal.productInfo = b?.basicInfo && typeof b.basicInfo === 'object' ? b.basicInfo : {}
+    packagesModal.packages = Array.isArray(b?.packages) ? b.packages.filter((p) => p && typeof p === 'object') : []
+    packagesModal.index = index
+    packagesModal.isShow = true
   }
 
   function closePackagesModal() {
@@ -191,33 +206,16 @@ export function useCart() {
     const sheetCount = packagesModal.buyCount
     // Same package: the difference of the counts. Another package: its new line
     // gets the sheet's count, and the old package's line goes.
-    const change = changed ? sheetCount : sheetCount - (Number(line.count) || 0)
-    platform.ui.showLoading('加载中')
-    if (!changed && change === 0) {
-      initShoppingCartData()
-      return
+    const diff = changed ? sheetCount : sheetCount - (Number(line.count) || 0)
+    const steps = async () => {
+      if (!changed && diff === 0) return
+      await req.request((ok, fail) => ShoppingCartService.saveItem(line.productId, selected.id, diff, ok, fail))
+      if (!changed) return
+      await req
+        .request((ok, fail) => ShoppingCartService.deleteItem(line.productId, last?.id ?? line.packageId, ok, fail))
+        .catch((e: unknown) => log('删除商品失败', failureText(e)))
     }
-    ShoppingCartService.saveItem(
-      line.productId,
-      selected.id,
-      change,
-      () => {
-        if (!changed) {
-          initShoppingCartData()
-          return
-        }
-        ShoppingCartService.deleteItem(
-          line.productId,
-          last?.id ?? line.packageId,
-          () => initShoppingCartData(),
-          (msg) => {
-            log('删除商品失败', msg)
-            initShoppingCartData()
-          },
-        )
-      },
-      (msg) => changeFailed(msg),
-    )
+    changeThenRead('加载中', steps())
   }
 
   // ---- pay type -----------------------------------------------------------------
@@ -236,21 +234,10 @@ export function useCart() {
       return
     }
     if (!line) return
-    platform.ui.showLoading('切换支付方式中...')
-    ShoppingCartService.updateIsCash(
-      line.productId,
-      line.packageId,
-      CartPayKind.Points,
-      () => {
-        line.isCash = false
-        platform.ui.hideLoading()
-        payTypeModal.isShow = false
-      },
-      (msg) => {
-        payTypeModal.isShow = false
-        changeFailed(msg)
-      },
-    )
+    const sent = req.request((ok, fail) => ShoppingCartService.updateIsCash(line.productId, line.packageId, CartPayKind.Points, ok, fail))
+    void change('切换支付方式中...', sent, () => (payTypeModal.isShow = false)).then((stored) => {
+      if (stored) line.isCash = false
+    })
   }
 
   // ---- delete and buy ---------------------------------------------------------------
@@ -265,25 +252,12 @@ export function useCart() {
       platform.ui.toast('未找到要删除的项', { icon: 'none' })
       return
     }
-    platform.ui.showLoading('保存中...')
     // A failure ends the walk; the lines deleted before it are gone, so the cart is read again.
-    const failed = (msg: string) => {
-      deleteConfirmModal.show = false
-      changeFailed(msg)
+    const steps = async () => {
+      if (lines.length >= shoppingCarItemList.value.length) return req.request((ok, fail) => ShoppingCartService.clearAll(ok, fail))
+      for (const l of lines) await req.request((ok, fail) => ShoppingCartService.deleteItem(l.productId, l.packageId, ok, fail))
     }
-    const done = () => {
-      initShoppingCartData()
-      deleteConfirmModal.show = false
-    }
-    if (lines.length >= shoppingCarItemList.value.length) {
-      ShoppingCartService.clearAll(done, failed)
-      return
-    }
-    const next = (i: number) => {
-      if (i >= lines.length) return done()
-      ShoppingCartService.deleteItem(lines[i].productId, lines[i].packageId, () => next(i + 1), failed)
-    }
-    next(0)
+    changeThenRead('保存中...', steps(), () => (deleteConfirmModal.show = false))
   }
 
   function buyNow() {

@@ -332,6 +332,23 @@ describe('delete', () => {
     expect(page.has('.js-delete-ok') && page.wrapper.find('.js-delete-ok').isVisible()).toBe(false)
   })
 
+  it('closing the page mid-walk takes the loading down; the late reply sends, toasts and reads nothing', async () => {
+    be.ok(LIST, five())
+    const release = be.hold(DEL, { code: 5000, msg: '购物车中没有该商品', body: null })
+    const page = await open()
+    await page.tap('.js-edit')
+    await page.tap('.js-delete')
+    fake.transport.requests.length = 0
+    await page.tap('.js-delete-ok')
+    expect(fake.loading).toMatchObject({ shown: true, title: '保存中...' })
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await page.flush()
+    expect(sentPaths()).toEqual([DEL])
+    expect(fake.toasts).toEqual([])
+  })
+
   it('"删除所选" and "立即购买" with no ticked line do nothing', async () => {
     be.ok(LIST, [line(1, 11, 1, 1, false)])
     const page = await open()

@@ -9,6 +9,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useCurrentUser } from '@/composables/useCurrentUser'
+import { useRequest } from '@/composables/useRequest'
 import { useSeckillCountdown } from '@/composables/useSeckillCountdown'
 import { productReviewLike } from '@/composables/useLikeToggle'
 import { carouselSlides } from '@/common/carousel'
@@ -16,18 +17,21 @@ import { picturesOf } from '@/common/pictures'
 import { sanitizeHtml } from '@/common/safeHtml'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { seckillSells, unitPriceOf } from '@/common/SeckillPrice'
-import { ProductService, type ProductComment, type ProductPackage, type SeckillInfo } from '@/service/ProductService'
+import { ProductService, type ProductComment, type ProductDetailInfo, type ProductPackage, type SeckillInfo } from '@/service/ProductService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
 import type { Id } from '@/service/wire'
 
 const PLACE = 'pages/store/productDetail'
 const LOGIN = 'pages/login/login'
 const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
+const NONE = { toast: { icon: 'none' } } as const
 
 type BuyKind = 'buyNow' | 'seckill'
+const noop = () => {}
 const asArray = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export function useProductDetail() {
+  const req = useRequest()
   const productId = ref('')
   const basicInfo = ref<{ name?: string; content?: string; pkgTitle?: string }>({})
   const packages = ref<ProductPackage[]>([])
@@ -69,29 +73,24 @@ export function useProductDetail() {
 
   // ---- loading ------------------------------------------------------------------
 
-  function initProductData() {
-    platform.ui.showLoading('获取数据中')
-    ProductService.getProductInfo(
-      productId.value,
-      (body) => {
-        platform.ui.hideLoading()
-        const b = (body && typeof body === 'object' ? body : {}) as Partial<NonNullable<typeof body>>
-        basicInfo.value = b.basicInfo && typeof b.basicInfo === 'object' ? b.basicInfo : {}
-        packages.value = asArray<ProductPackage>(b.packages).filter((p) => p && typeof p === 'object')
-        defaultPackage.value = b.defaultPackage && typeof b.defaultPackage === 'object' ? b.defaultPackage : {}
-        seckillInfo.value = b.seckillInfo && typeof b.seckillInfo === 'object' ? b.seckillInfo : null
-        const first = packages.value[0]
-        if (first) {
-          choosePackage(first)
-          choseText.value = first.name ?? ''
-        }
-        if (seckillInfo.value) seckill.start()
-      },
-      (msg) => {
-        platform.ui.hideLoading()
-        platform.ui.toast(msg, { icon: 'none' })
-      },
-    )
+  async function initProductData() {
+    let body: ProductDetailInfo
+    try {
+      body = await req.withLoading('获取数据中', (ok, fail) => ProductService.getProductInfo(productId.value, ok, fail), NONE)
+    } catch {
+      return
+    }
+    const b = (body && typeof body === 'object' ? body : {}) as Partial<NonNullable<typeof body>>
+    basicInfo.value = b.basicInfo && typeof b.basicInfo === 'object' ? b.basicInfo : {}
+    packages.value = asArray<ProductPackage>(b.packages).filter((p) => p && typeof p === 'object')
+    defaultPackage.value = b.defaultPackage && typeof b.defaultPackage === 'object' ? b.defaultPackage : {}
+    seckillInfo.value = b.seckillInfo && typeof b.seckillInfo === 'object' ? b.seckillInfo : null
+    const first = packages.value[0]
+    if (first) {
+      choosePackage(first)
+      choseText.value = first.name ?? ''
+    }
+    if (seckillInfo.value) seckill.start()
   }
 
   function initCommentData() {
@@ -174,21 +173,11 @@ export function useProductDetail() {
   function choosePackageConfirm() {
     if (!hasPackage() || pkgChoose.buyCount < 1) return
     if (packageChooseBox.fromEvent === 'addShoppingCart') {
-      platform.ui.showLoading('添加中...')
-      ShoppingCartService.saveItem(
-        productId.value,
-        pkgChoose.pkgId,
-        pkgChoose.buyCount,
-        () => {
-          platform.ui.hideLoading()
-          initShoppingCartInfo()
-          platform.ui.toast('加入成功', { icon: 'success' })
-        },
-        (msg) => {
-          platform.ui.hideLoading()
-          platform.ui.toast(msg, { icon: 'none' })
-        },
-      )
+      const { pkgId, buyCount } = pkgChoose
+      req.withLoading('添加中...', (ok, fail) => ShoppingCartService.saveItem(productId.value, pkgId, buyCount, ok, fail), NONE).then(() => {
+        initShoppingCartInfo()
+        platform.ui.toast('加入成功', { icon: 'success' })
+      }, noop)
     }
     choseText.value = `${pkgChoose.pkgName} x${pkgChoose.buyCount}`
     packageChooseBox.isShow = false
@@ -247,21 +236,12 @@ export function useProductDetail() {
     }
     // Adding is told with a toast; removing is not.
     const adding = !favorite.value
-    platform.ui.showLoading(adding ? '收藏中...' : '取消中...')
     const send = adding ? ProductService.addFavorite : ProductService.cancelFavorite
-    send(
-      () => {
-        platform.ui.hideLoading()
-        if (adding) platform.ui.toast('收藏成功', { icon: 'success' })
-        platform.events.emit('Favorite')
-        favorite.value = adding
-      },
-      (msg) => {
-        platform.ui.hideLoading()
-        platform.ui.toast(msg, { icon: 'none' })
-      },
-      productId.value,
-    )
+    req.withLoading(adding ? '收藏中...' : '取消中...', (ok, fail) => send(ok, fail, productId.value), NONE).then(() => {
+      if (adding) platform.ui.toast('收藏成功', { icon: 'success' })
+      platform.events.emit('Favorite')
+      favorite.value = adding
+    }, noop)
   }
 
   // ---- reviews ----------------------------------------------------------------

@@ -225,6 +225,20 @@ describe('cart and favourite', () => {
     expect(fake.loading.shown).toBe(false)
   })
 
+  it('favourite: the page closed before the reply; the loading goes with it, the late reply toasts and announces nothing', async () => {
+    const release = be.hold('/product/favorite/add/12', { code: 2000, msg: '', body: null })
+    const page = await open()
+    const toasts = fake.toasts.length
+    await page.tap('.js-foot-favorite')
+    expect(fake.loading).toMatchObject({ shown: true, title: '收藏中...' })
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await page.flush()
+    expect(fake.toasts).toHaveLength(toasts)
+    expect(fake.emitted).toEqual([])
+  })
+
   it('a favourite product shows the active icon', async () => {
     be.ok('/product/favorite/info/12', { productId: 12 })
     const page = await open()

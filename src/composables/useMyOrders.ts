@@ -9,9 +9,11 @@
 import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { failureText, useRequest, type ServiceCall } from '@/composables/useRequest'
 import { ORDER_TABS, OrderStateEnum, afterSaleLabel, code, orderStateText, type OrderCardButton, type OrderTab } from '@/common/OrderCodes'
 import { OrderService, type OrderItem, type OrderStateValue, type OrderSummary } from '@/service/OrderService'
 import { ShoppingCartService } from '@/service/ShoppingCartService'
+import type { PageResult } from '@/service/types'
 
 const PLACE = 'pages/order/myOrders'
 const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
@@ -27,6 +29,7 @@ const FILTERS: Record<OrderTab, { states: OrderStateValue[]; commented?: boolean
 }
 
 export function useMyOrders() {
+  const req = useRequest()
   const curr = ref(0)
   const leadModalWaitPay = ref(true)
   /** The failure text of the current tab's first page; null while none failed. */
@@ -45,26 +48,20 @@ export function useMyOrders() {
           leadModalWaitPay.value = true
           loadFailed.value = null
         }
-        platform.ui.showLoading('加载中...')
-        OrderService.getOrderList(
+        const asked: ServiceCall<PageResult<OrderSummary>> = (k, e) => OrderService.getOrderList(k, e, pageNum, pageSize, f.states, f.commented, f.hasAfterSale)
+        req.withLoading('加载中...', asked, { failText: false }).then(
           (body) => {
             platform.nav.stopPullDownRefresh()
             leadModalWaitPay.value = false
-            platform.ui.hideLoading()
             ok(body)
           },
-          (msg) => {
+          (e: unknown) => {
+            const msg = failureText(e)
             platform.nav.stopPullDownRefresh()
-            platform.ui.hideLoading()
             if (pageNum > 1) log('getOrderList', msg)
             else loadFailed.value = msg
             fail(msg)
           },
-          pageNum,
-          pageSize,
-          f.states,
-          f.commented,
-          f.hasAfterSale,
         )
       },
       map: (o) => (o && typeof o === 'object' ? { ...o, orderItems: Array.isArray(o.orderItems) ? o.orderItems.filter((l) => l && typeof l === 'object') : [] } : o),
@@ -167,18 +164,12 @@ export function useMyOrders() {
   async function confirmReceive(o: OrderSummary) {
     const r = await platform.ui.modal({ title: '确定收到货了吗？', confirmText: '我已收到货', cancelText: '点错了', showCancel: true })
     if (!r.confirm) return
-    platform.ui.showLoading('提交中...')
-    OrderService.confirmReceive(
-      () => {
-        platform.ui.hideLoading()
-        tabSwitch()
+    req.withLoading('提交中...', (k, e) => OrderService.confirmReceive(k, e, o.id), { failText: false }).then(
+      () => tabSwitch(),
+      (e: unknown) => {
+        log('confirmReceive', failureText(e))
+        platform.ui.toast(failureText(e))
       },
-      (msg) => {
-        platform.ui.hideLoading()
-        log('confirmReceive', msg)
-        platform.ui.toast(msg)
-      },
-      o.id,
     )
   }
 

@@ -10,12 +10,14 @@
 //   form.createOrder() / chooseHowToPay(2) …   the page's taps
 import { computed, reactive, ref } from 'vue'
 import { platform } from '@/platform'
+import { useRequest } from '@/composables/useRequest'
 import { decodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { CASH_REFUSED, OrderType, PayType } from '@/common/OrderCodes'
 import { pointsSum, pointsText, yuanSum } from '@/common/PointsPrice'
 import { unitPriceOf } from '@/common/SeckillPrice'
 import { AccountService, type PointsAccount } from '@/service/AccountService'
 import { OrderService, type NewOrderLine } from '@/service/OrderService'
+import type { Id } from '@/service/wire'
 import { ProductService, type ProductDetailInfo, type ProductPackage } from '@/service/ProductService'
 import { ReceiverAddrService, type ReceiverAddr } from '@/service/ReceiverAddrService'
 
@@ -36,6 +38,7 @@ export interface FormItem {
 }
 
 export function useOrderForm() {
+  const req = useRequest()
   const pagefrom = ref('')
   const buyType = ref('')
   const buyItems = reactive<FormItem[]>([])
@@ -201,11 +204,10 @@ export function useOrderForm() {
       payType: i.payType,
     }))
     submitting = true
-    platform.ui.showLoading('正在下单...')
-    OrderService.createOrder(
+    const orderType = buyType.value === 'seckill' ? OrderType.Seckill : OrderType.Normal
+    req.withLoading<{ id: Id } | null>('正在下单...', (ok, fail) => OrderService.createOrder(ok, fail, lines, address.id, orderType)).then(
       (body) => {
         submitting = false
-        platform.ui.hideLoading()
         const id = body && typeof body === 'object' ? body.id : undefined
         if (id === undefined || id === null || id === '') {
           log('createOrder: the reply carries no order id')
@@ -216,14 +218,7 @@ export function useOrderForm() {
         placedQuery = query
         platform.nav.navigateTo('pages/order/onlinePayment', query)
       },
-      (msg) => {
-        submitting = false
-        platform.ui.hideLoading()
-        platform.ui.toast(msg)
-      },
-      lines,
-      address.id,
-      buyType.value === 'seckill' ? OrderType.Seckill : OrderType.Normal,
+      () => (submitting = false),
     )
   }
 

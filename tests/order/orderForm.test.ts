@@ -225,6 +225,18 @@ describe('placing the order', () => {
     ])
   })
 
+  it('an order placed after the form was closed opens no payment page; the loading went with the form', async () => {
+    const page = await open([{ productId: 14, packageId: 142, count: 1 }])
+    const release = be.hold(CREATE, ok({ id: 9100 }))
+    await page.tap('.js-submit')
+    expect(fake.loading).toMatchObject({ shown: true, title: '正在下单...' })
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await page.flush()
+    expect(fake.nav.filter((n) => n.path === 'pages/order/onlinePayment')).toEqual([])
+  })
+
   it('a refusal shows its text and leaves the form; a second tap while an order is out sends nothing', async () => {
     const page = await open([{ productId: 14, packageId: 142, count: 1 }])
     const release = be.hold(CREATE, refused('积分不足'))

@@ -2,8 +2,9 @@
 // package) and the order (for the line and its state), asked at once.
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { OrderService, type OrderItem } from '@/service/OrderService'
-import { ProductService, type ProductPackage } from '@/service/ProductService'
+import { useRequest } from '@/composables/useRequest'
+import { OrderService, type OrderInfo, type OrderItem } from '@/service/OrderService'
+import { ProductService, type ProductDetailInfo, type ProductPackage } from '@/service/ProductService'
 import type { Query } from '@/platform/types'
 
 export const AFTER_SALE_REASONS = ['实物与商品描述不符', '做工粗糙有瑕疵', '质量问题', '少发/漏发', '七天无理由退换', '其他']
@@ -23,17 +24,15 @@ interface AfterSaleGoodsState {
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
 
 export function useAfterSaleGoods(onPackageMissing?: () => void) {
+  const req = useRequest()
   const s = reactive<AfterSaleGoodsState>({ orderId: '', productId: '', packageId: '', pkg: null, line: null, state: undefined, packageMissing: false })
 
   function load(query: Query) {
     s.orderId = query.orderId ?? ''
     s.productId = query.productId ?? ''
     s.packageId = query.packageId ?? ''
-    platform.ui.showLoading('加载中...')
-    ProductService.getProductInfo(
-      s.productId,
+    const product = req.request<ProductDetailInfo>((ok, fail) => ProductService.getProductInfo(s.productId, ok, fail)).then(
       (body) => {
-        platform.ui.hideLoading()
         const packages = Array.isArray(body?.packages) ? body.packages : []
         s.pkg = packages.find((p) => p && same(p.id, s.packageId)) ?? null
         if (!s.pkg) {
@@ -41,24 +40,18 @@ export function useAfterSaleGoods(onPackageMissing?: () => void) {
           onPackageMissing?.()
         }
       },
-      () => {
-        platform.ui.hideLoading()
-        platform.ui.toast('商品信息获取失败')
-      },
+      () => platform.ui.toast('商品信息获取失败'),
     )
-    OrderService.getOrderInfo(
+    const order = req.request<OrderInfo>((ok, fail) => OrderService.getOrderInfo(ok, fail, s.orderId)).then(
       (body) => {
-        platform.ui.hideLoading()
         const lines = Array.isArray(body?.itemList) ? body.itemList : []
         s.line = lines.find((l) => l && same(l.packageId, s.packageId)) ?? null
         s.state = body?.basicInfo?.state
       },
-      () => {
-        platform.ui.hideLoading()
-        platform.ui.toast('订单信息获取失败')
-      },
-      s.orderId,
+      () => platform.ui.toast('订单信息获取失败'),
     )
+    // Whichever reply comes first ends the loading.
+    void req.withLoading('加载中...', Promise.race([product, order]))
   }
 
   return { goods: s, load }

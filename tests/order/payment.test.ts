@@ -110,6 +110,20 @@ describe('payment page', () => {
     expect(fake.nav).toEqual([])
   })
 
+  it('the payment app returns after the page was closed: no cart clean-up, no result page', async () => {
+    let paid!: () => void
+    Object.assign(payment, { requestPayment: () => new Promise<void>((resolve) => (paid = resolve)) })
+    be.ok(INFO, basic({ payType: 1 }))
+    be.ok(PAY, { params: {} })
+    const page = await open({ orderId: '9100', packageIds: '142' })
+    await page.tap('.js-pay')
+    await page.unload()
+    paid()
+    await page.flush()
+    expect(fake.transport.sent(CART_DELETE)).toHaveLength(0)
+    expect(fake.nav).toEqual([])
+  })
+
   it.each([
     ['a failed read', () => be.fail(INFO, '订单不存在'), '订单不存在'],
     ['a reply without basic information', () => be.ok(INFO, { itemList: [] }), '订单信息获取失败'],

@@ -9,6 +9,10 @@
 //   bound.sms            the code button (useSmsCode with the route's row)
 //   bound.btnFinish      reactive { disabled }: off from the submit until the reply
 //   bound.toast(text)    a plain toast, as every check of these forms shows
+//   bound.filled(code, password, '请输入新密码')
+//                        the first checks of every submit: false while a submit
+//                        runs; an empty code toasts "请输入验证码", then an empty
+//                        password the page's text
 //   await bound.submit((ok, fail) => AuthService.logOff(code, password, ok, fail))
 //                        true on success, with the indicator already down; false
 //                        on a failure, after its text was toasted (plain); the form
@@ -31,6 +35,14 @@ export function useBoundMobileForm(place: string) {
     platform.ui.toast(text, { icon: 'none' })
   }
 
+  function filled(code: string, password: string, emptyPassword: string): boolean {
+    if (btnFinish.disabled) return false
+    if (!code) toast('请输入验证码')
+    else if (!password) toast(emptyPassword)
+    else return true
+    return false
+  }
+
   async function submit(call: ServiceCall<unknown>): Promise<boolean> {
     btnFinish.disabled = true
     try {
@@ -43,7 +55,7 @@ export function useBoundMobileForm(place: string) {
     }
   }
 
-  return { current, sms, btnFinish, toast, submit }
+  return { current, sms, btnFinish, toast, filled, submit }
 }
 
 export type BoundMobileForm = ReturnType<typeof useBoundMobileForm>

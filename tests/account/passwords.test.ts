@@ -255,3 +255,34 @@ describe('account deletion', () => {
     expect(fake.nav).toEqual([])
   })
 })
+
+describe('the bound-number forms', () => {
+  // route, what to type (selector or keypad index → value), the request
+  const PAGES: [string, [string | number, string][], string][] = [
+    ['pages/person/setPassword', [['.setpwd-code', '123456'], ['.setpwd-password', 'Abcd1234'], ['.setpwd-confirm', 'Abcd1234']], '/auth/updatePassword'],
+    ['pages/person/logOff', [['.logoff-code', '123456'], ['.logoff-password', 'Demo@2024']], '/auth/logOff'],
+    ['pages/person/resetServicePassword', [['.sp-code', '123456'], [0, '246810'], [1, '246810']], '/auth/updateServicePassword'],
+  ]
+
+  it.each(PAGES)('%s: a second submit while the first runs sends nothing and shows no second indicator', async (route, inputs, path) => {
+    fake.login()
+    fake.transport.ok('GET', '/auth/current', USER)
+    let answer!: (r: { code: number; msg: string }) => void
+    fake.transport.on('POST', path, () => new Promise((r) => (answer = r)))
+    const page = await mountPage(route, {}, { fake })
+    for (const [where, v] of inputs) {
+      if (typeof where === 'string') await page.type(where, v)
+      else page.wrapper.findAllComponents({ name: 'RandomKeypad' })[where].vm.$emit('update:modelValue', v)
+    }
+    await page.flush()
+    await page.wrapper.find('form').trigger('submit')
+    await page.wrapper.find('form').trigger('submit')
+    await page.flush()
+    expect(fake.transport.sent(path)).toHaveLength(1)
+    expect(fake.loading.history).toEqual(['正在提交...'])
+    expect(fake.toasts).toEqual([])
+    answer({ code: 5001, msg: '验证码错误' })
+    await page.flush()
+    expect([fake.loading.shown, fake.toastTexts(), fake.modals]).toEqual([false, ['验证码错误'], []])
+  })
+})

@@ -54,7 +54,7 @@ test('logged in: like a post, open it and comment on it', async () => {
   assert.ok((await page.locator(`${DETAIL} .js-post-like`).getAttribute('class')).includes('is-liked'))
   await page.locator(`${DETAIL} .js-leave`).click()
   await page.locator(`${DETAIL} .js-box-text`).fill('浏览器里的一条评论')
-  await page.locator(`${DETAIL} .js-comment-confirm`).click()
+  await page.locator(`${DETAIL} .js-box-ok`).click()
   await page.locator(`${DETAIL} .js-comment-text`, { hasText: '浏览器里的一条评论' }).waitFor()
   await page.getByText('评论成功！温馨提示：评论查看不到，可能正在审核~').waitFor()
   await app.shot(page, 'circle-detail')

@@ -39,7 +39,7 @@ test('a logged-in user opens a news article, sees sanitised HTML and posts a com
     await route.fulfill({ response: res, json: env })
   })
   await page.reload()
-  await page.locator(`${HOME} .js-news .news-row__title`).first().click()
+  await page.locator(`${HOME} .js-news .consult-row__title`).first().click()
   await page.locator(`${NEWS} .js-comment`).first().waitFor()
   await page.waitForTimeout(300)
   assert.equal(await page.evaluate(() => window.__hacked), undefined)

@@ -124,6 +124,8 @@ describe('news article', () => {
     be.ok('/consultComment/add', null)
     await p.tap('.js-box-ok')
     expect(fake.transport.last('/consultComment/add')?.form).toMatchObject({ content: '同意', level: '2', parentId: '1', replyUserId: 'r1' })
+    expect(p.has('.js-box-text')).toBe(false)
+    await p.tap('.js-leave')
     expect((p.wrapper.find('.js-box-text').element as HTMLTextAreaElement).value).toBe('')
   })
 

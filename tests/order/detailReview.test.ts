@@ -186,6 +186,22 @@ describe('publishing reviews', () => {
     expect(sent()[0].mediaUrls).toHaveLength(2)
   })
 
+  it('closed while a picture uploads: the loading goes, nothing is submitted, no "OrderChange"', async () => {
+    const page = await open()
+    await blocks(page)[0].find('.js-add').trigger('click')
+    await page.flush()
+    const release = be.hold('/file/upload', ok({ publicUrl: 'https://cdn/late.png' }))
+    await page.tap('.js-submit')
+    expect(fake.loading).toMatchObject({ shown: true, title: '正在提交...' })
+    await page.unload()
+    expect(fake.loading.shown).toBe(false)
+    release()
+    await page.flush()
+    expect(fake.transport.sent('/order/submitComment/9001')).toHaveLength(0)
+    expect(fake.emitted).toEqual([])
+    expect(fake.nav).toEqual([])
+  })
+
   it('a failed order load toasts with "，订单信息获取失败" and leaves no lines', async () => {
     be.set(INFO, refused('订单不存在'))
     const page = await open()

@@ -44,6 +44,23 @@ const SHARED = /\/src\/(service|common|composables)\//
 const BARREL = /\/node_modules\/(@[^/]+\/)?[^/]+\/(es\/|lib\/)?index\.m?js$/
 const OWN_CHUNK = /\/src\/common\/(DistrictTree|RegionTable|safeHtml)\.ts$/
 
+/**
+ * Imports a Vant control from its own folder instead of the library's index,
+ * so that the module graph tells which controls the start and the entry page
+ * use (the chunk namer below counts only those to the entry).
+ */
+function perComponent(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof VantResolver> {
+  return {
+    ...resolver,
+    resolve(name: string) {
+      const r = resolver.resolve(name)
+      if (!r || !name.startsWith('Van') || typeof r.sideEffects !== 'string') return r
+      const dir = /^vant\/es\/([^/]+)\/style\//.exec(r.sideEffects)?.[1]
+      return dir ? { ...r, from: `vant/es/${dir}/index.mjs` } : r
+    },
+  }
+}
+
 /** What the bundler tells a chunk namer about the module graph. */
 interface ChunkingContext {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
@@ -118,9 +135,11 @@ function preloadEntryPage(page: string): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup(): the Options API's support
+    // code is left out of the build.
+    vue({ features: { optionsAPI: false } }),
     // Vant controls and their styles are imported per component, on use.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [perComponent(VantResolver())], dts: false, dirs: [] }),
     preloadEntryPage(ENTRY_PAGE),
     securityPolicy(),
   ],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import App from '@/App.vue'
 import { browserUi } from '@/platform/browser/ui'
@@ -17,7 +17,8 @@ describe('action sheet', () => {
     const w = mount(App, { attachTo: document.body })
     await flushPromises()
     const picked = browserUi.actionSheet(['拨打 010-1', '拨打 010-2'])
-    await flushPromises(10)
+    // The sheet loads the first time one opens.
+    await vi.waitFor(() => expect(w.findAll('.van-action-sheet__item')).toHaveLength(2))
     if (expected >= 0) await w.findAll('.van-action-sheet__item')[expected].trigger('click')
     else await w.find('.van-action-sheet__cancel').trigger('click')
     expect(await picked).toBe(expected)

@@ -1,52 +1,54 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// The UI layer. The loading indicator and the busy layer are the root
+// component's own (overlay.ts), so that no first screen waits for more
+// than it draws; Vant's toast and dialog (vantToast.ts) load on first use
+// and are warmed once the page has loaded.
 import type { UiApi } from '../types'
 import { overlay } from '../overlay'
 import { openLayer } from '../layers'
+import { warmLater } from '../warm'
 
-allowMultipleToast()
+type VantToast = typeof import('./vantToast')
 
-let loading: ReturnType<typeof showLoadingToast> | null = null
-// One message at a time: a new toast replaces the one still showing (the
-// loading indicator is separate and stays).
-let message: ReturnType<typeof showToast> | null = null
+let vant: VantToast | null = null
+let loading: Promise<VantToast> | null = null
+
+function loadVantToast(): Promise<VantToast> {
+  loading ??= import('./vantToast').then(
+    (m) => (vant = m),
+    (e: unknown) => {
+      // A later call tries again.
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
+warmLater(loadVantToast)
+
+// Only the latest message shows: one asked for while Vant's toast still
+// loads gives way to a later one, or to closeAllToasts.
+let lastMessage = 0
 
 export const browserUi: UiApi = {
   toast(title, options = {}) {
-    const icon = options.icon ?? 'none'
-    const type = icon === 'success' ? 'success' : icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    message?.close()
-    message = showToast({
-      type,
-      message: title,
-      duration: options.duration ?? 1500,
-      forbidClick: !!options.mask,
-      position: options.position ?? 'middle',
-      wordBreak: 'break-word',
-    })
+    const seq = ++lastMessage
+    if (vant) return vant.showMessage(title, options)
+    loadVantToast().then(
+      (v) => seq === lastMessage && v.showMessage(title, options),
+      (e: unknown) => console.error('the toast failed to load', e),
+    )
   },
   showLoading(title = '', mask = false) {
-    loading?.close()
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+    overlay.loading = { text: title, mask }
   },
   hideLoading() {
-    loading?.close()
-    loading = null
+    overlay.loading = null
   },
   async modal(o) {
     try {
-      await showDialog({
-        title: o.title || undefined,
-        message: o.content || undefined,
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor || 'var(--kv-primary)',
-        cancelButtonColor: o.cancelColor,
-      })
-      return { confirm: true, cancel: false }
-    } catch {
+      return await (await loadVantToast()).showModal(o)
+    } catch (e) {
+      console.error('the dialog failed to load', e)
       return { confirm: false, cancel: true }
     }
   },
@@ -75,6 +77,7 @@ export const browserUi: UiApi = {
 }
 
 export function closeAllToasts(): void {
-  closeToast(true)
-  loading = null
+  lastMessage++
+  vant?.closeMessages()
+  overlay.loading = null
 }

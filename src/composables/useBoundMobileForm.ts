@@ -18,6 +18,10 @@
 //                        on a failure, after its text was toasted (plain); the form
 //                        keeps what was typed. A reply after the page has gone
 //                        settles nothing.
+//   await bound.doneToLogin('注销账号成功', '返回至登录页面')
+//                        the success dialog of a change that ends the session
+//                        (single confirm button); its confirm opens the login
+//                        page with pageFrom "person"
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { onShow } from '@/platform/page'
@@ -55,7 +59,12 @@ export function useBoundMobileForm(place: string) {
     }
   }
 
-  return { current, sms, btnFinish, toast, filled, submit }
+  async function doneToLogin(title: string, content: string): Promise<void> {
+    const res = await platform.ui.modal({ title, content, showCancel: false })
+    if (res.confirm) platform.nav.navigateTo('pages/login/login', { pageFrom: 'person' })
+  }
+
+  return { current, sms, btnFinish, toast, filled, submit, doneToLogin }
 }
 
 export type BoundMobileForm = ReturnType<typeof useBoundMobileForm>

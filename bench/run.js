@@ -30,6 +30,7 @@ const rows = []
 const heading = (what) => rows.push({ what: `— ${what}`, value: '', target: '' })
 const row = (what, value, target = '') => rows.push({ what: `  ${what}`, value, target })
 const ms = (v) => (v === null || v === undefined || !Number.isFinite(v) ? 'n/a' : `${v.toFixed(0)} ms`)
+const ms1 = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a')
 const mb = (v) => `${(v / 1048576).toFixed(1)} MB`
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`
 const median = (xs) => {
@@ -181,6 +182,33 @@ const mainThreadMs = async (cdp) => {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
 }
+// The main thread's CPU time (thread time of its tasks, from a trace): on a
+// shared machine it moves less than the wall time of the tasks, which grows
+// while other processes hold the cores.
+async function cpuTrace(cdp) {
+  await cdp.send('Tracing.start', { categories: 'toplevel,__metadata', transferMode: 'ReturnAsStream' })
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    const { stream } = await done
+    let data = ''
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream })
+      data += chunk.data
+      if (chunk.eof) break
+    }
+    await cdp.send('IO.close', { handle: stream })
+    const parsed = JSON.parse(data)
+    const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
+    const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+    const cpu = new Map()
+    for (const e of events) {
+      const k = `${e.pid}:${e.tid}`
+      if (e.ph === 'X' && mains.has(k) && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')) cpu.set(k, (cpu.get(k) ?? 0) + (e.tdur ?? 0))
+    }
+    return Math.max(0, ...cpu.values()) / 1000
+  }
+}
 async function gcHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -285,31 +313,48 @@ function scrollToEnd(page, pagePath) {
   }, pagePath)
 }
 
-// Frame times while the page scrolls from top to bottom in steps, one per frame.
-function scrollFrames(page, pagePath, steps = 120) {
-  return page.evaluate(
-    ({ p, steps }) =>
+// Frame times while the page scrolls from top to bottom in steps, one per
+// frame: the time between the starts of the frames the browser drew (the
+// timestamps it hands to requestAnimationFrame), so a frame shows long when
+// the browser missed the next one, not when a callback started late within
+// its frame. `blank` scrolls an empty box of the same height over the page
+// instead: what the harness and the browser cost without the list. Also
+// returns the main thread's busy time during the run.
+async function scrollFrames(page, cdp, pagePath, { steps = 120, blank = false } = {}) {
+  const m0 = await mainThreadMs(cdp)
+  const frames = await page.evaluate(
+    ({ p, steps, blank }) =>
       new Promise((resolve) => {
         const root = document.querySelector(`[data-page="${p}"]`)
         const boxes = [root, ...root.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-        const box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? root
+        let box = boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? root
+        if (blank) {
+          const height = box.scrollHeight
+          box = document.createElement('div')
+          box.style.cssText = 'position:fixed;inset:0;z-index:99999;overflow-y:auto;background:white'
+          box.appendChild(document.createElement('div')).style.height = `${height}px`
+          document.body.appendChild(box)
+        }
         box.scrollTop = 0
         const span = Math.min(box.scrollHeight - box.clientHeight, steps * 400)
         const frames = []
-        let last = performance.now()
+        let last = NaN
         let i = 0
-        const step = () => {
-          const now = performance.now()
+        const step = (now) => {
           frames.push(now - last)
           last = now
-          if (++i > steps) return resolve(frames.slice(1))
+          if (++i > steps) {
+            if (blank) box.remove()
+            return resolve(frames.slice(1))
+          }
           box.scrollTop = (span * i) / steps
           requestAnimationFrame(step)
         }
         requestAnimationFrame(step)
       }),
-    { p: pagePath, steps },
+    { p: pagePath, steps, blank },
   )
+  return { frames, busy: ((await mainThreadMs(cdp)) - m0) / frames.length }
 }
 
 try {
@@ -508,8 +553,15 @@ try {
         await f.cdp.send('Performance.enable')
         const steps = []
         let stuck = 0
+        // The CPU time of the last five steps is traced: tracing starts when
+        // five more replies of the last one's size reach n.
+        let lastReply = 0
+        let stopCpu = null
+        let cpuSteps = 0
         while (count.rows < n && Date.now() - t0 < budgetMs && stuck < 3) {
+          if (!stopCpu && lastReply > 0 && count.rows + 5 * lastReply >= n) stopCpu = await cpuTrace(f.cdp)
           const had = count.replies
+          const rowsBefore = count.rows
           const m0 = await mainThreadMs(f.cdp)
           const w0 = Date.now()
           await scrollToEnd(f.page, list.route)
@@ -522,20 +574,27 @@ try {
           stuck = 0
           await f.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))))
           steps.push({ main: (await mainThreadMs(f.cdp)) - m0, wall: Date.now() - w0 })
+          lastReply = count.rows - rowsBefore
+          if (stopCpu) cpuSteps++
         }
         const reached = Date.now() - t0
+        const cpuPerStep = stopCpu ? (await stopCpu()) / Math.max(1, cpuSteps) : NaN
         const tail = steps.slice(-5)
         const perStep = tail.length ? tail.reduce((s, x) => s + x.main, 0) / tail.length : NaN
         const c = await census(f.page, f.cdp)
-        const frames = await scrollFrames(f.page, list.route)
+        const scroll = await scrollFrames(f.page, f.cdp, list.route)
+        const blank = await scrollFrames(f.page, f.cdp, list.route, { blank: true })
         await f.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-        const slowFrames = await scrollFrames(f.page, list.route, 60)
+        const slow = await scrollFrames(f.page, f.cdp, list.route, { steps: 60 })
         await f.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        const frameRow = ({ frames }) => `${ms(pct(frames, 95))} / ${ms(Math.max(...frames))}`
         const done = count.rows >= n ? `${(reached / 1000).toFixed(1)} s` : `not in ${(budgetMs / 1000).toFixed(0)} s`
         row(`${n} rows: rows loaded, time to load them`, `${count.rows}, ${done}`)
-        row(`${n} rows: main thread per "load more" (last 5)`, ms(perStep), 'flat (≤ 1.5× of 100)')
+        row(`${n} rows: main thread per "load more" (last 5): wall / CPU`, `${ms(perStep)} / ${ms(cpuPerStep)}`, 'flat (≤ 1.5× of 100)')
         row(`${n} rows: DOM elements / JS heap`, `${c.dom} / ${mb(c.heap)}`, n === 5000 && list.name === 'circle feed' ? 'heap < 30 MB' : '')
-        row(`${n} rows: scroll frame p95 / worst; at CPU 4×`, `${ms(pct(frames, 95))} / ${ms(Math.max(...frames))}; ${ms(pct(slowFrames, 95))} / ${ms(Math.max(...slowFrames))}`, n === 1000 ? 'p95 < 20 ms' : '')
+        row(`${n} rows: scroll frame p95 / worst; at CPU 4×`, `${frameRow(scroll)}; ${frameRow(slow)}`, n === 1000 ? 'p95 < 20 ms' : '')
+        row(`${n} rows: main thread per scroll frame; at CPU 4×`, `${ms1(scroll.busy)}; ${ms1(slow.busy)}`)
+        row(`${n} rows: blank box as tall: frame p95 / worst, main thread`, `${frameRow(blank)}, ${ms1(blank.busy)}`)
         await f.context.close()
       }
     }

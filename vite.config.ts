@@ -25,6 +25,10 @@ function securityPolicy(): Plugin {
 // app's env, so it is read here as text).
 const ENTRY_PAGE = /\{\s*path:\s*'([^']+)'[^}]*\bentry:\s*true/.exec(readFileSync(new URL('./src/pages.config.ts', import.meta.url), 'utf8'))?.[1]
 if (!ENTRY_PAGE) throw new Error('the page table marks no entry page')
+// The page host finds the entry page without the table of the others.
+if (!readFileSync(new URL('./src/platform/pageModules.ts', import.meta.url), 'utf8').includes(`import.meta.glob<PageModule>('../${ENTRY_PAGE}.vue')`)) {
+  throw new Error(`src/platform/pageModules.ts does not load the entry page ${ENTRY_PAGE} directly`)
+}
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))

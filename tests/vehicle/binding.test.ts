@@ -145,6 +145,23 @@ describe('unbinding the vehicle', () => {
     expect(fake.logText()).not.toContain('123456')
   })
 
+  it('replies that come after the page closed open no dialog, emit nothing and go nowhere', async () => {
+    let answerBound!: (r: { code: number; body: null }) => void
+    fake.setRoute('pages/person/currBindCar')
+    fake.transport.on('GET', '/myVehicle/currentBindInfo', () => new Promise((r) => (answerBound = r)))
+    let answerUnbind!: (r: { code: number; body: null }) => void
+    fake.transport.on('POST', '/auth/unbindVehicle', () => new Promise((r) => (answerUnbind = r)))
+    const page = track(await mountPage('pages/person/currBindCar', {}, { fake }))
+    await page.type('input[name="mobile"]', '13800138000')
+    await page.type('input[name="smsCaptcha"]', '123456')
+    await page.tap('[data-unbind]')
+    await page.unload()
+    answerBound({ code: 2000, body: null })
+    answerUnbind({ code: 2000, body: null })
+    await page.flush()
+    expect([fake.modals, fake.emitted, fake.nav, fake.toasts]).toEqual([[], [], [], []])
+  })
+
   it('the SMS button asks for a code of kind 7 for the typed number', async () => {
     fake.transport.ok('GET', '/public/smsCaptcha/7', { resendSeconds: 60 })
     const page = await openUnbind()

@@ -128,11 +128,11 @@ describe('refund application', () => {
 
   it('vouchers: the add tile goes at three and returns when one is removed; pictures upload first', async () => {
     const page = await open()
-    await page.tap('.js-voucher-add')
-    expect(page.wrapper.findAll('.js-voucher')).toHaveLength(3)
-    expect(page.has('.js-voucher-add')).toBe(false)
-    await page.wrapper.findAll('.js-voucher-remove')[0].trigger('click')
-    expect(page.has('.js-voucher-add')).toBe(true)
+    await page.tap('.js-pic-add')
+    expect(page.wrapper.findAll('.js-pic')).toHaveLength(3)
+    expect(page.has('.js-pic-add')).toBe(false)
+    await page.wrapper.findAll('.js-pic-remove')[0].trigger('click')
+    expect(page.has('.js-pic-add')).toBe(true)
     await choose(page, '.js-cargo', 1)
     await choose(page, '.js-reason', 0)
     await page.tap('.js-submit')
@@ -142,7 +142,7 @@ describe('refund application', () => {
 
   it('a failed upload: "文件上传失败，" and nothing sent; a refused application toasts its text', async () => {
     const page = await open()
-    await page.tap('.js-voucher-add')
+    await page.tap('.js-pic-add')
     await choose(page, '.js-cargo', 1)
     await choose(page, '.js-reason', 0)
     be.next('/file/upload', refused('文件过大'))

@@ -130,7 +130,7 @@ describe('publishing reviews', () => {
 
   it('two pictures on the first line: its upload goes first, the empty second line too, then one submission', async () => {
     const page = await open()
-    await blocks(page)[0].find('.js-add').trigger('click')
+    await blocks(page)[0].find('.js-pic-add').trigger('click')
     await page.flush()
     await blocks(page)[0].find('textarea').setValue('很好')
     await blocks(page)[1].find('.js-anonymous').trigger('click')
@@ -143,19 +143,19 @@ describe('publishing reviews', () => {
   it('the picker is offered what is left of five; at five only "最多可上传五张图片"; removing keeps the order', async () => {
     const page = await open()
     const first = () => blocks(page)[0]
-    await first().find('.js-add').trigger('click')
+    await first().find('.js-pic-add').trigger('click')
     await page.flush()
-    await first().find('.js-add').trigger('click')
+    await first().find('.js-pic-add').trigger('click')
     await page.flush()
-    await first().find('.js-add').trigger('click')
+    await first().find('.js-pic-add').trigger('click')
     await page.flush()
     expect(picks).toEqual([5, 3, 1])
     expect(first().findAll('.js-pic')).toHaveLength(5)
-    await first().find('.js-add').trigger('click')
+    await first().find('.js-pic-add').trigger('click')
     await page.flush()
     expect(fake.toastTexts()).toEqual(['最多可上传五张图片'])
     expect(picks).toHaveLength(3)
-    await first().findAll('.js-remove')[1].trigger('click')
+    await first().findAll('.js-pic-remove')[1].trigger('click')
     expect(first().findAll('.js-pic img').map((i) => i.attributes('src'))).toEqual(['blob:pic-1', 'blob:pic-3', 'blob:pic-4', 'blob:pic-5'])
   })
 
@@ -171,7 +171,7 @@ describe('publishing reviews', () => {
   it('an upload failing on the second line: toast, nothing submitted, the first line keeps its URLs; resubmitting starts over', async () => {
     const page = await open()
     for (const b of [0, 1]) {
-      await blocks(page)[b].find('.js-add').trigger('click')
+      await blocks(page)[b].find('.js-pic-add').trigger('click')
       await page.flush()
     }
     be.next('/file/upload', ok({ publicUrl: 'https://cdn/a.png' }))
@@ -188,7 +188,7 @@ describe('publishing reviews', () => {
 
   it('closed while a picture uploads: the loading goes, nothing is submitted, no "OrderChange"', async () => {
     const page = await open()
-    await blocks(page)[0].find('.js-add').trigger('click')
+    await blocks(page)[0].find('.js-pic-add').trigger('click')
     await page.flush()
     const release = be.hold('/file/upload', ok({ publicUrl: 'https://cdn/late.png' }))
     await page.tap('.js-submit')

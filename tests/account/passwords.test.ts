@@ -79,6 +79,21 @@ describe('password reset', () => {
     expect(isDisabled(page, '.reset-submit')).toBe(false)
     expect(fake.nav).toEqual([])
   })
+
+  it.each([
+    ['a success', { code: 2000 }],
+    ['a refusal', { code: 5001, msg: '验证码错误' }],
+  ])('%s that comes after the page closed shows nothing and goes nowhere', async (_, reply) => {
+    let answer!: (r: typeof reply) => void
+    fake.transport.on('POST', RESET, () => new Promise((r) => (answer = r)))
+    const page = await mountPage(ROUTE, {}, { fake })
+    await fill(page)
+    await page.tap('.reset-submit')
+    await page.unload()
+    answer(reply)
+    await page.flush()
+    expect([fake.toasts, fake.nav]).toEqual([[], []])
+  })
 })
 
 describe('password change', () => {

@@ -114,6 +114,23 @@ describe('registration page', () => {
     expect(disabled(page)).toBe(false)
   })
 
+  it.each([
+    ['a success', { code: 2000, body: null }],
+    ['a refusal', { code: 5001, msg: '验证码错误' }],
+  ])('%s that comes after the page closed shows nothing and goes nowhere', async (_, reply) => {
+    let answer!: (r: typeof reply) => void
+    fake.transport.on('POST', REGISTER, () => new Promise((r) => (answer = r)))
+    const page = await ready()
+    await fill(page)
+    await page.tap('.reg-agree')
+    await page.tap('.reg-submit')
+    const shown = fake.toasts.length
+    await page.unload()
+    answer(reply)
+    await page.flush()
+    expect([fake.modals, fake.toasts.length, fake.nav.filter((n) => n.op === 'navigateBack')]).toEqual([[], shown, []])
+  })
+
   it('the code button sends kind 1 for the typed number', async () => {
     fake.transport.ok('GET', '/public/smsCaptcha/1', { resendSeconds: 60 })
     const page = await mountPage(ROUTE, {}, { fake })

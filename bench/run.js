@@ -319,9 +319,10 @@ function scrollToEnd(page, pagePath) {
 // the browser missed the next one, not when a callback started late within
 // its frame. `blank` scrolls an empty box of the same height over the page
 // instead: what the harness and the browser cost without the list. Also
-// returns the main thread's busy time during the run.
+// returns the main thread's busy time per frame during the run, wall and CPU.
 async function scrollFrames(page, cdp, pagePath, { steps = 120, blank = false } = {}) {
   const m0 = await mainThreadMs(cdp)
+  const stopCpu = await cpuTrace(cdp)
   const frames = await page.evaluate(
     ({ p, steps, blank }) =>
       new Promise((resolve) => {
@@ -354,7 +355,8 @@ async function scrollFrames(page, cdp, pagePath, { steps = 120, blank = false } 
       }),
     { p: pagePath, steps, blank },
   )
-  return { frames, busy: ((await mainThreadMs(cdp)) - m0) / frames.length }
+  const busy = ((await mainThreadMs(cdp)) - m0) / frames.length
+  return { frames, busy, cpu: (await stopCpu()) / frames.length }
 }
 
 try {
@@ -554,12 +556,15 @@ try {
         const steps = []
         let stuck = 0
         // The CPU time of the last five steps is traced: tracing starts when
-        // five more replies of the last one's size reach n.
+        // five more replies of the last one's size reach n, or five more
+        // steps as long as the last one reach the budget.
         let lastReply = 0
+        let lastWall = 0
         let stopCpu = null
         let cpuSteps = 0
         while (count.rows < n && Date.now() - t0 < budgetMs && stuck < 3) {
-          if (!stopCpu && lastReply > 0 && count.rows + 5 * lastReply >= n) stopCpu = await cpuTrace(f.cdp)
+          const nearEnd = count.rows + 5 * lastReply >= n || Date.now() - t0 + 5 * lastWall >= budgetMs
+          if (!stopCpu && lastReply > 0 && nearEnd) stopCpu = await cpuTrace(f.cdp)
           const had = count.replies
           const rowsBefore = count.rows
           const m0 = await mainThreadMs(f.cdp)
@@ -575,6 +580,7 @@ try {
           await f.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))))
           steps.push({ main: (await mainThreadMs(f.cdp)) - m0, wall: Date.now() - w0 })
           lastReply = count.rows - rowsBefore
+          lastWall = Date.now() - w0
           if (stopCpu) cpuSteps++
         }
         const reached = Date.now() - t0
@@ -593,8 +599,8 @@ try {
         row(`${n} rows: main thread per "load more" (last 5): wall / CPU`, `${ms(perStep)} / ${ms(cpuPerStep)}`, 'flat (≤ 1.5× of 100)')
         row(`${n} rows: DOM elements / JS heap`, `${c.dom} / ${mb(c.heap)}`, n === 5000 && list.name === 'circle feed' ? 'heap < 30 MB' : '')
         row(`${n} rows: scroll frame p95 / worst; at CPU 4×`, `${frameRow(scroll)}; ${frameRow(slow)}`, n === 1000 ? 'p95 < 20 ms' : '')
-        row(`${n} rows: main thread per scroll frame; at CPU 4×`, `${ms1(scroll.busy)}; ${ms1(slow.busy)}`)
-        row(`${n} rows: blank box as tall: frame p95 / worst, main thread`, `${frameRow(blank)}, ${ms1(blank.busy)}`)
+        row(`${n} rows: main thread per scroll frame, wall / CPU; at CPU 4×`, `${ms1(scroll.busy)} / ${ms1(scroll.cpu)}; ${ms1(slow.busy)} / ${ms1(slow.cpu)}`)
+        row(`${n} rows: blank box as tall: frame p95 / worst, main thread`, `${frameRow(blank)}, ${ms1(blank.busy)} / ${ms1(blank.cpu)}`)
         await f.context.close()
       }
     }

@@ -66,32 +66,24 @@ const LOGIN = 'pages/login/login'
 // Late-bound so that a test may swap the service operations.
 const L = (name: keyof typeof LikeService): LikeCall => (id, ok, fail) => LikeService[name](id, ok, fail)
 
+/** The like and unlike operations of each kind of item, and where its log lines come from. */
+const KINDS = {
+  consult: { like: L('likeConsult'), unlike: L('deleteConsultLike'), place: 'like:consult' },
+  consultComment: { like: L('likeConsultComment'), unlike: L('deleteCommentLike'), place: 'like:consultComment' },
+  circle: { like: L('likeFriendCircle'), unlike: L('nolikeFriendCircle'), place: 'like:circle' },
+  circleComment: { like: L('likeCircleComment'), unlike: L('deleteCircleCommentLike'), place: 'like:circleComment' },
+}
+
+const target = (kind: keyof typeof KINDS, flag: LikeTarget['flag'], failure: LikeTarget['failure']): LikeTarget => ({ ...KINDS[kind], flag, failure })
+
 export const LikeTargets = {
-  consultCard: { flag: 'likeCountDisable', like: L('likeConsult'), unlike: L('deleteConsultLike'), failure: 'toast', place: 'like:consult' },
-  consultPage: { flag: 'likeCommentDisable', like: L('likeConsult'), unlike: L('deleteConsultLike'), failure: 'log', place: 'like:consult' },
-  consultComment: {
-    flag: 'likeCountDisable',
-    like: L('likeConsultComment'),
-    unlike: L('deleteCommentLike'),
-    failure: 'log',
-    place: 'like:consultComment',
-  },
-  circleCard: { flag: 'likeCountDisable', like: L('likeFriendCircle'), unlike: L('nolikeFriendCircle'), failure: 'toast', place: 'like:circle' },
-  circleDetail: { flag: 'likeCommentDisable', like: L('likeFriendCircle'), unlike: L('nolikeFriendCircle'), failure: 'toast', place: 'like:circle' },
-  circleComment: {
-    flag: 'likeCommentDisable',
-    like: L('likeCircleComment'),
-    unlike: L('deleteCircleCommentLike'),
-    failure: 'toast',
-    place: 'like:circleComment',
-  },
-  circleCommentQuiet: {
-    flag: 'likeCommentDisable',
-    like: L('likeCircleComment'),
-    unlike: L('deleteCircleCommentLike'),
-    failure: 'log',
-    place: 'like:circleComment',
-  },
+  consultCard: target('consult', 'likeCountDisable', 'toast'),
+  consultPage: target('consult', 'likeCommentDisable', 'log'),
+  consultComment: target('consultComment', 'likeCountDisable', 'log'),
+  circleCard: target('circle', 'likeCountDisable', 'toast'),
+  circleDetail: target('circle', 'likeCommentDisable', 'toast'),
+  circleComment: target('circleComment', 'likeCommentDisable', 'toast'),
+  circleCommentQuiet: target('circleComment', 'likeCommentDisable', 'log'),
 } satisfies Record<string, LikeTarget>
 
 function count(v: unknown): number {

@@ -375,13 +375,26 @@ try {
       await page.goto(origin + '/')
       await page.waitForSelector(ready)
       await page.waitForLoadState('networkidle')
+      // What the start asked for before the first paint, apart from what is
+      // fetched later on (code loaded on first use, warmed once the page is in).
+      const early = new Set(
+        await page.evaluate(() => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+          return performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < fcp)
+            .map((e) => new URL(e.name).pathname)
+        }),
+      )
       let js = 0
       let css = 0
       let small = 0
+      let before = 0
       for (const p of loaded) {
         const file = path.join(root, p)
         if (!existsSync(file)) continue
         const size = gzipSync(readFileSync(file)).length
+        if (early.has(p)) before += size
         if (p.endsWith('.css')) css += size
         else {
           js += size
@@ -389,7 +402,7 @@ try {
         }
       }
       await context.close()
-      return { js, css, files: loaded.size, small }
+      return { js, css, files: loaded.size, small, before }
     }
     const app = await weigh(url, dist, '.tab-bar img')
     const blank = await weigh(shell.url, shellDist, '.van-tabbar')
@@ -397,6 +410,7 @@ try {
     row('JS', `${kb(app.js)} / ${kb(blank.js)}`)
     row('CSS', `${kb(app.css)} / ${kb(blank.css)}`)
     row('JS + CSS', `${kb(app.js + app.css)} / ${kb(blank.js + blank.css)} (${ratio(app.js + app.css, blank.js + blank.css)})`, '≤ 1.3× the shell')
+    row('JS + CSS asked for before first paint', `${kb(app.before)} / ${kb(blank.before)} (${ratio(app.before, blank.before)})`)
     row('JS and CSS files loaded / JS under 1 KB', `${app.files} / ${app.small}`)
   }
 

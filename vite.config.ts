@@ -126,6 +126,15 @@ function preloadEntryPage(page: string): Plugin {
           for (const dep of c.imports) visit(dep)
         }
         visit(pageChunk.fileName)
+        // A font embedded in these styles would be downloaded before every
+        // first paint (Vant's icon stylesheet carries its whole icon font).
+        for (const css of styles) {
+          const asset = bundle[css]
+          const text = asset?.type === 'asset' ? String(asset.source) : ''
+          if (text.includes('@font-face')) {
+            throw new Error(`the entry page's styles (${css}) embed a font: draw the first screen's icons with LineIcon instead of a font icon`)
+          }
+        }
         const tags = [...styles]
           .filter((f) => !html.includes(f))
           .map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`)

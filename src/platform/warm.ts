@@ -1,7 +1,7 @@
 // Code that no first screen draws (the toast, the dialog, the action sheet,
 // a tab's other lists) loads on first use. So that the first use is quick,
 // and still works on a link that has failed since, it is also fetched once
-// the page has loaded and the browser is idle, after the first screen.
+// the page has loaded and painted and the browser is idle.
 //
 //   const loadList = () => import('@/components/common/WindowedList.vue')
 //   warmLater(loadList)
@@ -22,11 +22,24 @@ function drain(): void {
   for (const load of queued.splice(0)) load().catch(() => {})
 }
 
-/** Fetches what `load` loads once the page has loaded and the browser is idle. */
+/** Runs `then` once the page has painted its first content (at once where that is not observable). */
+function afterFirstPaint(then: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return then()
+  if (performance.getEntriesByName('first-contentful-paint').length) return then()
+  const seen = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return
+    seen.disconnect()
+    then()
+  })
+  seen.observe({ type: 'paint', buffered: true })
+}
+
+/** Fetches what `load` loads once the page has loaded and painted, and the browser is idle. */
 export function warmLater(load: Loader): void {
   queued.push(load)
   if (scheduled || typeof window === 'undefined') return
   scheduled = true
-  if (document.readyState === 'complete') whenIdle(drain)
-  else window.addEventListener('load', () => whenIdle(drain), { once: true })
+  const start = () => afterFirstPaint(() => whenIdle(drain))
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
 }

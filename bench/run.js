@@ -569,15 +569,15 @@ try {
         await f.cdp.send('Performance.enable')
         const steps = []
         let stuck = 0
-        // The CPU time of the last five steps is traced: tracing starts when
-        // five more replies of the last one's size reach n, or five more
-        // steps as long as the last one reach the budget.
+        // The CPU time of the last steps is traced: tracing starts when five
+        // more replies of the last one's size reach n, or when five steps as
+        // long as the last one (at least 3 s) reach the budget.
         let lastReply = 0
         let lastWall = 0
         let stopCpu = null
         let cpuSteps = 0
         while (count.rows < n && Date.now() - t0 < budgetMs && stuck < 3) {
-          const nearEnd = count.rows + 5 * lastReply >= n || Date.now() - t0 + 5 * lastWall >= budgetMs
+          const nearEnd = count.rows + 5 * lastReply >= n || Date.now() - t0 + Math.max(5 * lastWall, 3000) >= budgetMs
           if (!stopCpu && lastReply > 0 && nearEnd) stopCpu = await cpuTrace(f.cdp)
           const had = count.replies
           const rowsBefore = count.rows

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, loadRoutes, setPublicOrigin, userOf } from './app.js'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db.js'
 import { contentSecurityPolicy } from '../scripts/contentSecurityPolicy.js'
+import { staticBody } from './staticBody.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const DIST = process.env.DEMO_DIST ? path.resolve(process.env.DEMO_DIST) : path.join(here, '..', 'dist')
@@ -70,18 +71,20 @@ function parseBody(type, raw) {
   return { form: {}, json: undefined }
 }
 
-async function serveFile(res, root, rel) {
+async function serveFile(req, res, root, rel) {
   const file = path.normalize(path.join(root, rel))
   if (!file.startsWith(root + path.sep) && file !== root) return false
   try {
     const st = await stat(file)
     if (!st.isFile()) return false
-    const data = await readFile(file)
+    const ext = path.extname(file)
+    const { body, headers } = staticBody(req, ext, await readFile(file), file, st.mtimeMs)
     res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...headers,
     })
-    res.end(data)
+    res.end(body)
     return true
   } catch {
     return false
@@ -156,14 +159,14 @@ export async function startServer({ port = 8080, host = '127.0.0.1', quiet = fal
         return
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
-        if (p.startsWith('/demo-static/') && (await serveFile(res, STATIC, p.slice('/demo-static'.length)))) return
+        if (p.startsWith('/demo-static/') && (await serveFile(req, res, STATIC, p.slice('/demo-static'.length)))) return
         if (p === '/' || p === '/index.html') {
-          if (await serveFile(res, DIST, '/index.html')) return
+          if (await serveFile(req, res, DIST, '/index.html')) return
           res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' })
           res.end('The app is not built: run `npm run build` first.')
           return
         }
-        if (await serveFile(res, DIST, p)) return
+        if (await serveFile(req, res, DIST, p)) return
       }
       send(res, 404, fail(`no such path: ${p}`, 404))
     } catch (e) {

@@ -9,7 +9,9 @@
 //                           target and the menu's "投诉" opens the complaint sheet
 //   preview(c, index)       previews all of the review's pictures from `index`
 //
-// The page draws the ComplaintSheet with `complaintModal` and `complaint`.
+//   clearComplaint()        forgets the complaint target (the sheet's "reset")
+//
+// The page draws ProductReviewComplaint with `complaintModal` and `complaint`.
 import { reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { media } from '@/platform/media'
@@ -45,5 +47,10 @@ export function useProductReviewActions(options: { current: Ref<CurrentUser | nu
     media.previewImage(Array.isArray(c.mediaUrls) ? c.mediaUrls : [], index)
   }
 
-  return { complaintModal, complaint, goUserHome, chooseCommentEvent, preview }
+  function clearComplaint() {
+    complaint.dataId = undefined
+    complaint.illegalUid = undefined
+  }
+
+  return { complaintModal, complaint, goUserHome, chooseCommentEvent, preview, clearComplaint }
 }

@@ -126,7 +126,7 @@ test('feed videos play only while in view; the banners of a hidden tab stand sti
   assert.ok(seen.length > 0 && seen.every((v) => v.inView || (!v.playing && v.preload === 'none')), JSON.stringify(seen))
 
   // The 发现 tab below turns its banners only while it shows.
-  const track = (sel) => page.evaluate((sel) => document.querySelector(`${sel} .van-swipe__track`)?.style.transform ?? null, sel)
+  const track = (sel) => page.evaluate((sel) => document.querySelector(`${sel} .loop-carousel__track`)?.style.transform ?? null, sel)
   const HOME = '.page-host[data-page="pages/discover/discover"]'
   const hidden = await track(HOME)
   await page.waitForTimeout(7600)

@@ -115,7 +115,8 @@ describe('prices', () => {
     expect(text(page, '.js-seckill-clock')).toBe('00:00:00')
     await fake.clock.advance(1000)
     expect(text(page, '.js-seckill-clock')).toBe('00:05:00')
-    expect(fake.clock.pending()).toBe(1)
+    // The countdown and the picture carousel's autoplay.
+    expect(fake.clock.pending()).toBe(2)
     await page.unload()
     expect(fake.clock.pending()).toBe(0)
   })

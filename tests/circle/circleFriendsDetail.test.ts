@@ -1,11 +1,11 @@
 // The post detail page: the post, comments and replies, sending, likes,
 // follow, delete, complaints, share and leaving.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { imageInfo } from '@/platform/imageInfo'
 import { share } from '@/platform/share'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
-import { backEnd, ids, ME, pageReply, post } from './support'
+import { backEnd, fakeViewport, ids, ME, pageReply, post, recordedVideo } from './support'
 
 let fake: FakePlatform
 let be: ReturnType<typeof backEnd>
@@ -82,6 +82,29 @@ describe('loading', () => {
     const page = await open()
     expect(page.wrapper.findAll('.js-pic')).toHaveLength(0)
     expect(page.wrapper.findAll('.js-video')).toHaveLength(1)
+  })
+
+  describe('its video plays only while in view', () => {
+    let view: ReturnType<typeof fakeViewport>
+    beforeEach(() => void (view = fakeViewport()))
+    afterEach(() => view.restore())
+
+    it('muted once in view, paused out of view or under another page, loading nothing before; the button lets the sound in', async () => {
+      be.ok('/circle/7', post(7, { image: ['/p/v.mp4'] }))
+      const page = await open()
+      const { v, calls, show } = recordedVideo(page.wrapper.find('.js-video').element as HTMLVideoElement, view.watched)
+      expect([v.autoplay, v.getAttribute('preload')]).toEqual([false, 'none'])
+      await show(true)
+      expect([calls, v.muted, v.getAttribute('preload')]).toEqual([['play'], true, 'metadata'])
+      // Scrolled away, or a page pushed on top (its page hidden): the viewport says out of view.
+      await show(false)
+      expect([calls, v.getAttribute('preload')]).toEqual([['play', 'pause'], 'none'])
+      await show(true)
+      await page.tap('.js-mute')
+      expect([calls, v.muted]).toEqual([['play', 'pause', 'play'], false])
+      await page.unload()
+      expect(view.watched.size).toBe(0)
+    })
   })
 
   it('a failed post request leaves only the head bar; a failed comment list is toasted', async () => {

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PostCard from '@/components/circle/PostCard.vue'
 import type { PostCardVariant, PostRecord } from '@/common/PostCardActions'
-import { post } from './support'
-import { viewport } from '@/platform/viewport'
+import { fakeViewport, post, recordedVideo } from './support'
 import { flushPromises } from '../support/fakePlatform'
 import defaultAvatar from '@/static/circle/default-avatar.svg'
 
@@ -62,35 +61,10 @@ describe('post card', () => {
 
   describe('a video works only while it is in view', () => {
     // The viewport as the card sees it: the test says when a video shows.
-    const watched = new Map<Element, (inView: boolean) => void>()
-    const realWatch = viewport.watch
-    beforeEach(() => {
-      watched.clear()
-      Object.assign(viewport, {
-        watch: (el: Element, cb: (inView: boolean) => void) => {
-          watched.set(el, cb)
-          return () => watched.delete(el)
-        },
-      })
-    })
-    afterEach(() => void Object.assign(viewport, { watch: realWatch }))
-
-    const videoOf = (w: ReturnType<typeof card>) => {
-      const v = w.find('video').element as HTMLVideoElement
-      const calls: string[] = []
-      let paused = true
-      Object.defineProperty(v, 'paused', { configurable: true, get: () => paused })
-      v.play = () => {
-        calls.push('play')
-        paused = false
-        return Promise.resolve()
-      }
-      v.pause = () => {
-        calls.push('pause')
-        paused = true
-      }
-      return { v, calls, show: async (inView: boolean) => (watched.get(v)!(inView), await flushPromises()) }
-    }
+    let view: ReturnType<typeof fakeViewport>
+    beforeEach(() => void (view = fakeViewport()))
+    afterEach(() => view.restore())
+    const videoOf = (w: ReturnType<typeof card>) => recordedVideo(w.find('video').element as HTMLVideoElement, view.watched)
 
     it.each(['feed', 'liked'] as const)('%s: plays muted once in view, pauses out of view, loads nothing before', async (variant) => {
       const w = card({ image: ['/v.mp4'] }, variant)
@@ -127,10 +101,10 @@ describe('post card', () => {
       await flushPromises()
       const v = w.find('video').element as HTMLVideoElement
       v.play = () => Promise.reject(new DOMException('not allowed', 'NotAllowedError'))
-      watched.get(v)!(true)
+      view.watched.get(v)!(true)
       await flushPromises()
       w.unmount()
-      expect(watched.size).toBe(0)
+      expect(view.watched.size).toBe(0)
     })
   })
 

@@ -2,6 +2,8 @@
 // tests/support/backend.ts), with the demo user's login, and their records.
 import type { FakePlatform, RecordedRequest, Reply } from '../support/fakePlatform'
 import { scriptedBackend } from '../support/backend'
+import { flushPromises } from '../support/fakePlatform'
+import { viewport } from '@/platform/viewport'
 
 export const ME = { username: '10001', nickname: '车主小林', avatar: '/a/me.png', intro: '热爱电动出行', sex: 1, mobile: '13800138000' }
 
@@ -46,3 +48,36 @@ export function pageReply<T>(list: T[], pageNum: number, total = list.length): R
 }
 
 export const form = (r: RecordedRequest | undefined) => r?.form ?? {}
+
+/**
+ * The viewport as a video sees it: the test says when an element shows. Call
+ * in beforeEach; `restore` in afterEach.
+ */
+export function fakeViewport() {
+  const watched = new Map<Element, (inView: boolean) => void>()
+  const realWatch = viewport.watch
+  Object.assign(viewport, {
+    watch: (el: Element, cb: (inView: boolean) => void) => {
+      watched.set(el, cb)
+      return () => watched.delete(el)
+    },
+  })
+  return { watched, restore: () => void Object.assign(viewport, { watch: realWatch }) }
+}
+
+/** A video element whose play and pause are recorded; `show` moves it in or out of view. */
+export function recordedVideo(v: HTMLVideoElement, watched: Map<Element, (inView: boolean) => void>) {
+  const calls: string[] = []
+  let paused = true
+  Object.defineProperty(v, 'paused', { configurable: true, get: () => paused })
+  v.play = () => {
+    calls.push('play')
+    paused = false
+    return Promise.resolve()
+  }
+  v.pause = () => {
+    calls.push('pause')
+    paused = true
+  }
+  return { v, calls, show: async (inView: boolean) => (watched.get(v)!(inView), await flushPromises()) }
+}

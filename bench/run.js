@@ -542,9 +542,18 @@ try {
     for (let i = 0; i < rounds; i++) for (const r of heavy) await cycle(r)
     await page.waitForTimeout(1000)
     const after = await census(page, cdp)
-    const growth = ((after.heap - before.heap) / before.heap) * 100
+    // As many cycles again: what a page leaves behind grows with every visit,
+    // while the engine's warm-up (code optimised as it runs) levels off.
+    for (let i = 0; i < rounds; i++) for (const r of heavy) await cycle(r)
+    await page.waitForTimeout(1000)
+    const again = await census(page, cdp)
+    const change = (a, b) => {
+      const g = ((b - a) / a) * 100
+      return `${g >= 0 ? '+' : ''}${g.toFixed(1)}%`
+    }
     heading(`${rounds * heavy.length} push/pop cycles of the heavy pages (logged in), before / after`)
-    row('JS heap', `${mb(before.heap)} / ${mb(after.heap)} (${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%)`, 'within 10%')
+    row('JS heap', `${mb(before.heap)} / ${mb(after.heap)} (${change(before.heap, after.heap)})`, 'within 10%')
+    row(`JS heap after ${rounds * heavy.length} cycles more`, `${mb(again.heap)} (${change(after.heap, again.heap)} on the first ${rounds * heavy.length})`, 'levels off')
     row('DOM elements in the document', `${before.dom} / ${after.dom}`, 'no more after')
     row('DOM nodes alive (incl. detached)', `${before.nodes} / ${after.nodes}`, 'no more after')
     row('window listeners', `${before.win} / ${after.win}`, 'no more after')

@@ -38,6 +38,12 @@ function standard(extra: Record<string, unknown> = {}, signUps = [{ avatar: 'nul
   be.ok('/shareAddr/value', { shareUrl: 'https://share.example' })
 }
 const open = () => mountPage('pages/discover/activityDetail', { fromid: '5' }, { fake })
+/** Opens the sign-up form and types its two fields. */
+async function fillSignUp(p: Awaited<ReturnType<typeof open>>, name = '林一', phone = '13800138000') {
+  await p.tap('.js-signup')
+  await p.type('.js-name', name)
+  await p.type('.js-phone', phone)
+}
 
 beforeEach(() => {
   fake = useFakePlatform()
@@ -139,9 +145,7 @@ describe('activity detail', () => {
     fake.login()
     be.ok('/auth/current', ME)
     const p = await open()
-    await p.tap('.js-signup')
-    await p.type('.js-name', name)
-    await p.type('.js-phone', phone)
+    await fillSignUp(p, name, phone)
     await p.tap('.js-signup-submit')
     expect(fake.toastTexts()).toEqual([toast])
     expect(fake.transport.sent('/community/activityDetail/add')).toHaveLength(0)
@@ -153,9 +157,7 @@ describe('activity detail', () => {
     be.ok('/auth/current', ME)
     be.ok('/community/activityDetail/add', null)
     const p = await open()
-    await p.tap('.js-signup')
-    await p.type('.js-name', '林一')
-    await p.type('.js-phone', '13800138000')
+    await fillSignUp(p)
     standard({ enrollCount: 3 }, [{ avatar: 'a' }, { avatar: 'b' }, { avatar: 'c' }])
     await p.tap('.js-signup-submit')
     expect(fake.transport.last('/community/activityDetail/add')?.form).toEqual({ activityId: '5', name: '林一', phone: '13800138000' })
@@ -172,9 +174,7 @@ describe('activity detail', () => {
     be.ok('/auth/current', ME)
     be.fail('/community/activityDetail/add', '您已报名该活动')
     const p = await open()
-    await p.tap('.js-signup')
-    await p.type('.js-name', '林一')
-    await p.type('.js-phone', '13800138000')
+    await fillSignUp(p)
     await p.tap('.js-signup-submit')
     expect(fake.modals.at(-1)).toMatchObject({ title: '您已报名该活动', content: '点击"确定"返回活动详情页', showCancel: false })
     expect(p.wrapper.find('.js-signup-submit').isVisible()).toBe(false)
@@ -186,18 +186,14 @@ describe('activity detail', () => {
     be.ok('/auth/current', ME)
     be.fail('/community/activityDetail/add', '您已报名该活动')
     const p = await open()
-    await p.tap('.js-signup')
-    await p.type('.js-name', '林一')
-    await p.type('.js-phone', '13800138000')
+    await fillSignUp(p)
     await p.tap('.js-signup-submit')
     expect(fake.loading.mask.at(-1)).toBe(true)
     expect(fake.loading.shown).toBe(false)
     expect(fake.toasts).toEqual([])
 
     const release = be.hold('/community/activityDetail/add', okReply())
-    await p.tap('.js-signup')
-    await p.type('.js-name', '林一')
-    await p.type('.js-phone', '13800138000')
+    await fillSignUp(p)
     await p.tap('.js-signup-submit')
     expect(fake.loading.shown).toBe(true)
     const dialogs = fake.modals.length

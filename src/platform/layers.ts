@@ -80,3 +80,12 @@ export function useLayer(shown: Ref<boolean> | (() => boolean), close: () => voi
       release = null
     })
 }
+
+/** A layer drawn outside Vue brings its own style sheet: this adds it to the document the first time. */
+export function addStyleOnce(id: string, css: string): void {
+  if (document.getElementById(id)) return
+  const s = document.createElement('style')
+  s.id = id
+  s.textContent = css
+  document.head.appendChild(s)
+}

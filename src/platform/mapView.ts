@@ -13,7 +13,7 @@
 // plain grid, so without tiles (offline) the marker still stands on a
 // background, with the coordinate, the name and the address in the card below.
 import { settings } from '@/settings'
-import { openLayer } from './layers'
+import { addStyleOnce, openLayer } from './layers'
 
 interface LocationOptions {
   latitude: number
@@ -43,14 +43,6 @@ let openRoot: HTMLElement | null = null
 let openMap: { remove(): void } | null = null
 let releaseLayer: (() => void) | null = null
 
-function ensureStyle() {
-  if (document.getElementById('app-mapview-style')) return
-  const s = document.createElement('style')
-  s.id = 'app-mapview-style'
-  s.textContent = STYLE
-  document.head.appendChild(s)
-}
-
 function text(tag: string, cls: string, value: string): HTMLElement {
   const el = document.createElement(tag)
   el.className = cls
@@ -71,7 +63,7 @@ function formatCoordinate(lat: number, lng: number): string {
 async function browserOpen(o: LocationOptions): Promise<void> {
   if (!o || !validCoordinate(o.latitude, o.longitude)) throw new Error('openLocation:fail invalid coordinate')
   close()
-  ensureStyle()
+  addStyleOnce('app-mapview-style', STYLE)
   const name = o.name ?? ''
   const address = o.address ?? ''
   const root = document.createElement('div')

@@ -15,6 +15,7 @@
 // read by the browser's own BarcodeDetector where it has one (phones do);
 // only elsewhere is @zxing/browser loaded to read them. Without a usable
 // camera the layer says so and the album stays available.
+import { addStyleOnce } from './layers'
 
 interface ScanOptions {
   /** Only the camera; the album button is not offered. */
@@ -182,14 +183,6 @@ const STYLE = `
 .app-scanner__tip{position:relative;z-index:2;text-align:center;padding:18px 24px calc(40px + env(safe-area-inset-bottom));line-height:1.6;color:var(--kv-slate-920)}
 `
 
-function ensureStyle() {
-  if (document.getElementById('app-scanner-style')) return
-  const s = document.createElement('style')
-  s.id = 'app-scanner-style'
-  s.textContent = STYLE
-  document.head.appendChild(s)
-}
-
 function pickImage(): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -214,7 +207,7 @@ function pickImage(): Promise<File | null> {
 
 function browserScan(options: ScanOptions = {}): Promise<ScanResult> {
   return new Promise<ScanResult>((resolve, reject) => {
-    ensureStyle()
+    addStyleOnce('app-scanner-style', STYLE)
     const root = document.createElement('div')
     root.className = 'app-scanner'
     root.setAttribute('data-scanner', '')

@@ -122,7 +122,7 @@ test('station finder: the located city\u2019s stations, then another city\u2019s
   await finder.getByRole('button', { name: '电话' }).first().click()
   await page.getByText('是否拨打电话').waitFor()
   await app.shot(page, 'maps-stations-call')
-  await page.locator('.call-sheet__cancel').click()
+  await page.locator('.js-call-cancel').click()
   await page.locator('[data-test="call-sheet"]').waitFor({ state: 'detached' })
 
   // The map view of a station.

@@ -4,8 +4,8 @@
 //
 //   const current = ref<CurrentUser | null>(null)
 //   const thread = useCommentThread(current)
-//   const { commentModal, display, parentId, replyUserId, nickname, dataId, illegalUid,
-//           chooseCommentEventModal, complaintShow: complaintModal } = thread
+//   const { commentModal, display, parentId, replyUserId, nickname, chooseCommentEventModal, complaint } = thread
+//   <ComplaintSheet :target="complaint" … />
 //
 // Each page keeps its own texts, service calls and what a post does after its
 // reply; the rules below are the same on all of them:
@@ -15,7 +15,8 @@
 //   nobody (the comment itself) or the author of a reply (`levelFields`).
 // - `display` true: the box answers the article, post or top-level comment;
 //   false: the target chosen in the menu (`parentId`, `replyUserId`,
-//   `nickname`), which is also the report target (`dataId`, `illegalUid`).
+//   `nickname`), which is also the report target (`complaint`, see
+//   useComplaintTarget).
 // - `needLogin()`: nobody in `current` pushes the login page and says so.
 // - `choose(open, target?)`: login first; then `display` false and the menu
 //   opens (or closes); opening with a target takes its fields.
@@ -25,33 +26,16 @@
 // - `pickMenu(i)`: "回复" (0) opens the box in the mode the menu set,
 //   "投诉" (1) opens the report sheet. `closeMenu()`: the menu closes, the box
 //   stays in reply mode.
-// - `clearTarget()` forgets the report target (the sheet's `reset`).
 //
-// `useThreadPages` is the paging of the news pages' comments and replies;
-// `useComplaintTarget` is the report target alone, for a page that reports
-// without a thread.
+// `useThreadPages` is the paging of the news pages' comments and replies.
 import { reactive, ref, toRefs, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { CommentLevel, TOP_PARENT_ID } from '@/service/CircleFriendsService'
 import { usePagedList } from '@/composables/usePagedList'
+import { useComplaintTarget } from '@/composables/useComplaintTarget'
 import type { Id } from '@/service/wire'
 
 const LOGIN = 'pages/login/login'
-
-/** The comment, reply, post or review a report is about, and its author. */
-function useComplaintTarget() {
-  const dataId = ref<Id | null>(null)
-  const illegalUid = ref<Id | null>(null)
-  function setTarget(id: Id | null | undefined, uid: Id | null | undefined) {
-    dataId.value = id ?? null
-    illegalUid.value = uid ?? null
-  }
-  function clearTarget() {
-    dataId.value = null
-    illegalUid.value = null
-  }
-  return { dataId, illegalUid, setTarget, clearTarget }
-}
 
 interface ThreadTarget {
   parentId?: string
@@ -97,7 +81,6 @@ export function useCommentThread(current: Ref<unknown>) {
   const replyUserId = ref<Id | null>('')
   const nickname = ref('')
   const chooseCommentEventModal = ref(false)
-  const complaintShow = ref(false)
   const complaint = useComplaintTarget()
 
   function needLogin(): boolean {
@@ -114,7 +97,7 @@ export function useCommentThread(current: Ref<unknown>) {
     if ('parentId' in target) parentId.value = target.parentId ?? ''
     if ('replyUserId' in target) replyUserId.value = target.replyUserId ?? null
     if ('nickname' in target) nickname.value = target.nickname ?? ''
-    complaint.setTarget(target.dataId, target.illegalUid)
+    complaint.set(target.dataId, target.illegalUid)
   }
 
   function showBox(open: boolean) {
@@ -134,7 +117,7 @@ export function useCommentThread(current: Ref<unknown>) {
 
   function pickMenu(i: number) {
     if (i === 0) reolyMedal()
-    else if (i === 1) complaintShow.value = true
+    else if (i === 1) complaint.open()
   }
 
   function closeMenu() {
@@ -149,10 +132,7 @@ export function useCommentThread(current: Ref<unknown>) {
     replyUserId,
     nickname,
     chooseCommentEventModal,
-    complaintShow,
-    dataId: complaint.dataId,
-    illegalUid: complaint.illegalUid,
-    clearTarget: complaint.clearTarget,
+    complaint,
     needLogin,
     choose,
     showBox,

@@ -9,21 +9,18 @@
 //                           target and the menu's "投诉" opens the complaint sheet
 //   preview(c, index)       previews all of the review's pictures from `index`
 //
-//   clearComplaint()        forgets the complaint target (the sheet's "reset")
-//
-// The page draws ProductReviewComplaint with `complaintModal` and `complaint`.
-import { reactive, ref, type Ref } from 'vue'
+// The page draws a ComplaintSheet of kind ProductComment on `complaint`.
+import type { Ref } from 'vue'
 import { platform } from '@/platform'
 import { media } from '@/platform/media'
 import type { ProductComment } from '@/service/ProductService'
 import type { CurrentUser } from '@/service/types'
-import type { Id } from '@/service/wire'
+import { useComplaintTarget } from '@/composables/useComplaintTarget'
 
 const LOGIN = 'pages/login/login'
 
 export function useProductReviewActions(options: { current: Ref<CurrentUser | null>; loggedIn: () => boolean }) {
-  const complaintModal = ref(false)
-  const complaint = reactive({ dataId: undefined as Id | undefined, illegalUid: undefined as Id | undefined })
+  const complaint = useComplaintTarget()
 
   function goUserHome(c: ProductComment) {
     const current = options.current.value
@@ -37,20 +34,14 @@ export function useProductReviewActions(options: { current: Ref<CurrentUser | nu
       platform.nav.navigateTo(LOGIN)
       return
     }
-    complaint.dataId = c.id
-    complaint.illegalUid = c.createUid
+    complaint.set(c.id, c.createUid)
     const picked = await platform.ui.actionSheet(['投诉'])
-    if (picked === 0) complaintModal.value = true
+    if (picked === 0) complaint.open()
   }
 
   function preview(c: ProductComment, index: number) {
     media.previewImage(Array.isArray(c.mediaUrls) ? c.mediaUrls : [], index)
   }
 
-  function clearComplaint() {
-    complaint.dataId = undefined
-    complaint.illegalUid = undefined
-  }
-
-  return { complaintModal, complaint, goUserHome, chooseCommentEvent, preview, clearComplaint }
+  return { complaint, goUserHome, chooseCommentEvent, preview }
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ComplaintSheet from '@/components/common/ComplaintSheet.vue'
+import { useComplaintTarget } from '@/composables/useComplaintTarget'
 import ShareSheet from '@/components/common/ShareSheet.vue'
 import { share, type SharePayload } from '@/platform/share'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
@@ -13,24 +14,16 @@ beforeEach(() => {
   fake.login()
 })
 
-function mountComplaint(props: Record<string, unknown> = {}) {
-  const show = ref(true)
-  const resets = ref(0)
+/** The sheet open on comment 11 of user u2; `reopen()` opens it on that comment again. */
+function mountComplaint(props: Record<string, unknown> = {}, item: [unknown, unknown] = [11, 'u2']) {
+  const target = useComplaintTarget()
+  const reopen = () => target.open(...(item as [number, string]))
+  reopen()
   const Host = defineComponent({
-    setup: () => () =>
-      h(ComplaintSheet, {
-        show: show.value,
-        'onUpdate:show': (v: boolean) => (show.value = v),
-        onReset: () => resets.value++,
-        kind: 4,
-        title: '投诉评论',
-        dataId: 11,
-        illegalUid: 'u2',
-        ...props,
-      }),
+    setup: () => () => h(ComplaintSheet, { target, kind: 4, title: '投诉评论', ...props }),
   })
   const w = mount(Host, { attachTo: document.body })
-  return { w, show, resets }
+  return { w, target, reopen }
 }
 
 const PATH = '/complaint/illegalReport/submit/4'
@@ -38,7 +31,7 @@ const PATH = '/complaint/illegalReport/submit/4'
 describe('ComplaintSheet', () => {
   it('shows the nine chips and the counter; chip 4 then 7 sends "expose-privacy" with an empty reason', async () => {
     fake.transport.ok('POST', PATH)
-    const { w, show, resets } = mountComplaint()
+    const { w, target, reopen } = mountComplaint()
     await flushPromises()
     const chips = w.findAll('.complaint-chip')
     expect(chips.map((c) => c.text())).toEqual([
@@ -52,9 +45,8 @@ describe('ComplaintSheet', () => {
     await flushPromises()
     expect(fake.transport.last(PATH)?.form).toEqual({ dataId: '11', illegalType: 'expose-privacy', illegalUid: 'u2', reason: '' })
     expect(fake.toasts).toEqual([{ title: '投诉成功', options: { icon: 'success' } }])
-    expect(show.value).toBe(false)
-    expect(resets.value).toBe(1)
-    show.value = true
+    expect([target.show, target.dataId, target.illegalUid]).toEqual([false, null, null])
+    reopen()
     await flushPromises()
     expect(w.findAll('.complaint-chip.is-active')).toHaveLength(0)
     expect(w.text()).toContain('0 / 200')
@@ -76,22 +68,21 @@ describe('ComplaintSheet', () => {
     ['the close icon', '.complaint-sheet__close'],
   ])('%s closes it and keeps the chosen reason and the typed text for the next opening', async (_, sel) => {
     fake.transport.ok('POST', PATH)
-    const { w, show, resets } = mountComplaint()
+    const { w, target, reopen } = mountComplaint()
     await flushPromises()
     await w.findAll('.complaint-chip')[3].trigger('click')
     await w.find('textarea').setValue('骂人')
     await w.find(sel).trigger('click')
     await flushPromises()
-    expect(show.value).toBe(false)
-    expect(resets.value).toBe(1)
-    show.value = true
+    expect([target.show, target.dataId, target.illegalUid]).toEqual([false, null, null])
+    reopen()
     await flushPromises()
     expect(w.findAll('.complaint-chip.is-active').map((c) => c.text())).toEqual(['辱骂攻击'])
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('骂人')
     await w.find('.complaint-sheet__submit').trigger('click')
     await flushPromises()
     expect(fake.transport.last(PATH)?.form).toMatchObject({ illegalType: expect.any(String), reason: '骂人' })
-    show.value = true
+    reopen()
     await flushPromises()
     expect(w.findAll('.complaint-chip.is-active')).toHaveLength(0)
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
@@ -105,7 +96,7 @@ describe('ComplaintSheet', () => {
   })
 
   it('a missing target never reaches the back-end', async () => {
-    const { w } = mountComplaint({ dataId: undefined })
+    const { w } = mountComplaint({}, [undefined, 'u2'])
     await flushPromises()
     await w.findAll('.complaint-chip')[0].trigger('click')
     await w.find('.complaint-sheet__submit').trigger('click')
@@ -114,7 +105,7 @@ describe('ComplaintSheet', () => {
   })
 
   it('asks for a login at submit where the page says so', async () => {
-    const { w } = mountComplaint({ askLogin: true, loggedIn: false })
+    const { w } = mountComplaint({ loggedOut: true })
     await flushPromises()
     await w.find('.complaint-sheet__submit').trigger('click')
     expect(fake.nav.map((n) => n.path)).toEqual(['pages/login/login'])
@@ -122,18 +113,18 @@ describe('ComplaintSheet', () => {
   })
 
   it.each([
-    ['stays open with its choice and text', false, true, 1],
-    ['closes and resets (news article page)', true, false, 0],
-  ])('a refused report %s', async (_, closeOnFailure, open, active) => {
+    ['stays open with its choice, text and target', false, true, 1, 11],
+    ['closes and resets (news article page)', true, false, 0, null],
+  ])('a refused report %s', async (_, closeOnFailure, open, active, dataId) => {
     fake.transport.on('POST', PATH, { code: 5000, msg: '重复投诉' })
-    const { w, show } = mountComplaint({ closeOnFailure })
+    const { w, target } = mountComplaint({ closeOnFailure })
     await flushPromises()
     await w.findAll('.complaint-chip')[1].trigger('click')
     await w.find('textarea').setValue('广告')
     await w.find('.complaint-sheet__submit').trigger('click')
     await flushPromises()
     expect(fake.toasts).toEqual([{ title: '重复投诉', options: { icon: 'none' } }])
-    expect(show.value).toBe(open)
+    expect([target.show, target.dataId]).toEqual([open, dataId])
     expect(w.findAll('.complaint-chip.is-active')).toHaveLength(active)
   })
 })

@@ -11,6 +11,9 @@ import { platform } from '@/platform'
 import { RequestError, failureText, useRequest } from '@/composables/useRequest'
 import { pointsSum, yuanSum } from '@/common/PointsPrice'
 import { CASH_REFUSED, PayType } from '@/common/OrderCodes'
+import { priceFix } from '@/common/filters'
+import { firstPicture } from '@/common/pictures'
+import type { PackageChoice } from '@/common/PackageChoice'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { AccountService, type PointsAccount } from '@/service/AccountService'
 import { ProductService, type ProductDetailInfo, type ProductPackage } from '@/service/ProductService'
@@ -50,6 +53,16 @@ export function useCart() {
     ticked.value.filter((l) => l.isCash === cash).map((l) => ({ price: l.packageInfo?.price, count: l.count }))
   const totalAmountCount = computed(() => pointsSum(priceLines(false)))
   const totalAmountCash = computed(() => yuanSum(priceLines(true)))
+
+  const packageSheet = computed<PackageChoice>(() => ({
+    show: packagesModal.isShow,
+    image: firstPicture(packagesModal.selectedPackage?.images),
+    priceText: priceFix(packagesModal.selectedPackage?.price),
+    pkgTitle: packagesModal.productInfo.pkgTitle ?? '',
+    packages: packagesModal.packages,
+    selectedId: packagesModal.selectedPackage?.id,
+    count: packagesModal.buyCount,
+  }))
 
   const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
 
@@ -278,6 +291,7 @@ export function useCart() {
     edit,
     accountCurrent,
     packagesModal,
+    packageSheet,
     payTypeModal,
     deleteConfirmModal,
     ticked,

@@ -15,6 +15,7 @@ import { productReviewLike } from '@/composables/useLikeToggle'
 import { carouselSlides } from '@/common/carousel'
 import { picturesOf } from '@/common/pictures'
 import { sanitizeHtml } from '@/common/safeHtml'
+import type { PackageChoice } from '@/common/PackageChoice'
 import { encodeBuyItems, type BuyItem } from '@/common/BuyItem'
 import { seckillSells, unitPriceOf } from '@/common/SeckillPrice'
 import { ProductService, type ProductComment, type ProductDetailInfo, type ProductPackage, type SeckillInfo } from '@/service/ProductService'
@@ -61,6 +62,15 @@ export function useProductDetail() {
   const headSeckill = computed(() => buyKind.value === 'seckill' && seckillSells(seckillInfo.value, defaultPackage.value.id))
   const headPrice = computed(() => unitPriceOf(seckillInfo.value, headSeckill.value ? 'seckill' : 'buyNow', defaultPackage.value.id, defaultPackage.value.price) as number | string | undefined)
   const chooserPrice = computed(() => unitPriceOf(seckillInfo.value, buyKind.value, pkgChoose.pkgId, pkgChoose.price) as number | string)
+  const packageSheet = computed<PackageChoice>(() => ({
+    show: packageChooseBox.isShow,
+    image: pkgChoose.image,
+    priceText: String(chooserPrice.value),
+    pkgTitle: pkgTitle.value,
+    packages: packages.value,
+    selectedId: pkgChoose.pkgId,
+    count: pkgChoose.buyCount,
+  }))
   const hasPackage = () => pkgChoose.pkgId !== '' && pkgChoose.pkgId !== null && pkgChoose.pkgId !== undefined
 
   function choosePackage(p: ProductPackage | undefined) {
@@ -278,6 +288,7 @@ export function useProductDetail() {
     headSeckill,
     headPrice,
     chooserPrice,
+    packageSheet,
     load,
     reloadForUser,
     onScroll,

@@ -1,10 +1,11 @@
 // The post page's rules on the fake platform, without the page: the post and
 // its picture heights, follow, like, delete, and sending a comment once.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { reactive, ref } from 'vue'
+import { defineComponent, reactive, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { imageInfo } from '@/platform/imageInfo'
 import { useCirclePost } from '@/composables/useCirclePost'
-import { useCircleCommentSend } from '@/composables/useCircleCommentSend'
+import { useCircleCommentSend } from '@/composables/useCommentSend'
 import type { CurrentUser } from '@/service/types'
 import { flushPromises, useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { backEnd, ME, post } from './support'
@@ -127,5 +128,27 @@ describe('useCircleCommentSend', () => {
     await flushPromises()
     expect(done).toBe(1)
     expect(fake.transport.last('/circleComment/add')?.form).toMatchObject({ level: '2', parentId: '5001', replyUserId: '10003' })
+  })
+
+  it.each([
+    ['a success', { code: 2000, msg: '', body: null }],
+    ['a refusal', { code: 5000, msg: '评论太频繁', body: null }],
+  ])('%s that comes after the page closed does nothing', async (_, reply) => {
+    let send: ReturnType<typeof useCircleCommentSend> = () => {}
+    const Page = defineComponent({
+      setup() {
+        send = useCircleCommentSend(reactive({ value: '你好' }))
+        return () => null
+      },
+    })
+    const w = mount(Page)
+    let sent = 0
+    const release = be.hold('/circleComment/add', reply)
+    send(7, '1', '0', undefined, () => sent++)
+    w.unmount()
+    release()
+    await flushPromises()
+    expect(fake.transport.sent('/circleComment/add')).toHaveLength(1)
+    expect([sent, fake.toastTexts()]).toEqual([0, []])
   })
 })

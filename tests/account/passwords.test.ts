@@ -301,3 +301,20 @@ describe('the bound-number forms', () => {
     expect([fake.loading.shown, fake.toastTexts(), fake.modals]).toEqual([false, ['验证码错误'], []])
   })
 })
+
+// The form name each password input submits under, and whether the browser may
+// offer a saved password (current) or suggest a new one.
+it.each([
+  ['pages/login/login', '.login-password', 'password', 'current-password'],
+  ['pages/person/logOff', '.logoff-password', 'password', 'current-password'],
+  ['pages/person/setPassword', '.setpwd-password', 'password', 'new-password'],
+  ['pages/person/setPassword', '.setpwd-confirm', 'confirePassword', 'new-password'],
+  ['pages/register/register', '.reg-password1', 'password', 'new-password'],
+  ['pages/register/register', '.reg-password2', 'password', 'new-password'],
+  ['pages/person/resetPassword', '.reset-password2', 'password', 'new-password'],
+])('%s %s is named %s with the hint %s', async (route, sel, name, autocomplete) => {
+  fake.login()
+  fake.transport.ok('GET', '/auth/current', USER)
+  const page = await mountPage(route, {}, { fake })
+  expect(page.wrapper.find(sel).attributes()).toMatchObject({ name, autocomplete, type: 'password' })
+})

@@ -189,7 +189,7 @@ test('unbinding empties the tab, and binding the vehicle again brings it back', 
   assert.equal(await bc.locator('input[name="idNo"]').inputValue(), '31010119900101123X')
   await bc.locator('[data-next]').click()
   await bc.locator('[data-model-picker]').click()
-  await page.locator('.van-picker__confirm').click()
+  await page.locator('.js-picker-confirm').click()
   await bc.locator('[data-model-name]', { hasText: 'Kelvaro K7 长续航版' }).waitFor()
   await bc.locator('input[name="vin"]').fill('lkv7a2c46p1000001')
   assert.equal(await bc.locator('input[name="vin"]').inputValue(), 'LKV7A2C46P1000001')

@@ -1,6 +1,5 @@
 // Personal information (avatar, nickname, sex, introduction) and the own QR code.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Picker } from 'vant'
 import { media } from '@/platform/media'
 import type { PickedFile } from '@/platform/types'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
@@ -68,8 +67,8 @@ it('picking "女" shows it and saves 2', async () => {
   be.ok('/auth/updateUserExtraInfo', null)
   const page = await open()
   await page.tap('.js-sex')
-  page.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [2], selectedValues: [2], selectedOptions: [] })
-  await page.flush()
+  await page.tap('.js-picker-option-2')
+  await page.tap('.js-picker-confirm')
   expect((page.wrapper.find('input[name="sex"]').element as HTMLInputElement).value).toBe('女')
   await page.tap('.js-save')
   expect(fake.transport.last('/auth/updateUserExtraInfo')!.form!.sex).toBe('2')

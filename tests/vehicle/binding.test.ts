@@ -35,7 +35,7 @@ describe('binding a vehicle', () => {
     expect((page.wrapper.find('input[name="idNo"]').element as HTMLInputElement).value).toBe('31010119900101123X')
     await page.tap('[data-next]')
     await page.tap('[data-model-picker]')
-    page.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [0], selectedValues: [0], selectedOptions: [] })
+    await page.tap('.js-picker-confirm')
     await page.flush()
     await page.type('input[name="vin"]', 'lkv7a2c46p1000001')
     await page.tap('[data-submit]')

@@ -26,6 +26,11 @@ function tokenFields(body: unknown): { token: string; refreshToken: string; expi
   }
 }
 
+/** A change to the account confirmed by an SMS code: token first, and a refusal is logged whole. */
+function accountChange(op: string, path: string, form: Record<string, FormValue>, success: Success, failure: Failure): void {
+  call({ place: place(op), verb: 'post', path, form, tokenFirst: TEXT.noToken, logRefusal: true }, success, failure)
+}
+
 export const AuthService = {
   /** The storage key of the login record. */
   TokenInfoKey,
@@ -133,52 +138,20 @@ export const AuthService = {
   },
 
   updatePassword(newPassword: string, smsCaptcha: string, success: Success, failure: Failure): void {
-    call(
-      {
-        place: place('updatePassword'),
-        verb: 'post',
-        path: '/auth/updatePassword',
-        form: { newPassword, smsCaptcha },
-        tokenFirst: TEXT.noToken,
-        logRefusal: true,
-      },
-      success,
-      failure,
-    )
+    accountChange('updatePassword', '/auth/updatePassword', { newPassword, smsCaptcha }, success, failure)
   },
 
   updateServicePassword(newServicePassword: string, smsCaptcha: string, success: Success, failure: Failure): void {
-    call(
-      {
-        place: place('updateServicePassword'),
-        verb: 'post',
-        path: '/auth/updateServicePassword',
-        form: { newServicePassword, smsCaptcha },
-        tokenFirst: TEXT.noToken,
-        logRefusal: true,
-      },
-      success,
-      failure,
-    )
+    accountChange('updateServicePassword', '/auth/updateServicePassword', { newServicePassword, smsCaptcha }, success, failure)
   },
 
   /** Deletes the account. On success the stored record goes too: that token belongs to no account any more. */
   logOff(smsCaptcha: string, password: string, success: Success, failure: Failure): void {
-    call(
-      {
-        place: place('logOff'),
-        verb: 'post',
-        path: '/auth/logOff',
-        form: { smsCaptcha, password },
-        tokenFirst: TEXT.noToken,
-        logRefusal: true,
-      },
-      (body) => {
-        TokenStore.removeTokenInfo()
-        success(body)
-      },
-      failure,
-    )
+    const removed: Success = (body) => {
+      TokenStore.removeTokenInfo()
+      success(body)
+    }
+    accountChange('logOff', '/auth/logOff', { smsCaptcha, password }, removed, failure)
   },
 
   /** Checks the six-digit service password. */

@@ -26,6 +26,13 @@ const NONE = { icon: 'none' } as const
 
 type CartPackage = NonNullable<CartItem['packageInfo']>
 export type CartLine = CartItem & { isCash: boolean }
+/** The footer's "全选" tick, the number of ticked lines and their cash and points totals. */
+export interface CartTotals {
+  allTicked: boolean
+  ticked: number
+  cash: string
+  points: string
+}
 
 export function useCart() {
   const req = useRequest()
@@ -53,6 +60,8 @@ export function useCart() {
     ticked.value.filter((l) => l.isCash === cash).map((l) => ({ price: l.packageInfo?.price, count: l.count }))
   const totalAmountCount = computed(() => pointsSum(priceLines(false)))
   const totalAmountCash = computed(() => yuanSum(priceLines(true)))
+  /** What the footer shows. */
+  const totals = computed<CartTotals>(() => ({ allTicked: isCheckedAll.value, ticked: totalChecked.value, cash: totalAmountCash.value, points: totalAmountCount.value }))
 
   const packageSheet = computed<PackageChoice>(() => ({
     show: packagesModal.isShow,
@@ -299,6 +308,7 @@ export function useCart() {
     isCheckedAll,
     totalAmountCount,
     totalAmountCash,
+    totals,
     load,
     show,
     initShoppingCartData,

@@ -20,6 +20,16 @@ import { useRequest } from './useRequest'
 type Id = string | number
 export type ConsultItem = Consult & { likeCountDisable?: boolean }
 
+/** The 推荐 tab: carousel news, hot activities, recommended news and the two manuals of the tiles. */
+export interface DiscoverHome {
+  banners: ConsultItem[]
+  activity: Activity[] | undefined
+  recommended: ConsultItem[]
+  allEmpty: boolean
+  manualId: Id | undefined
+  bookId: Id | undefined
+}
+
 export function useDiscoverFeed(place: string) {
   const log = (...a: unknown[]) => platform.console.log(place, ...a)
   const req = useRequest()
@@ -117,6 +127,15 @@ export function useDiscoverFeed(place: string) {
   const chosenCategory = computed(() => consultList.value.find((c) => c.id === curr2.value))
   const allEmpty = computed(() => !activity.value && !product.value && !consult.value)
   const banners = computed(() => carouselSlides(consult.value))
+  /** What the 推荐 tab draws. */
+  const home = computed<DiscoverHome>(() => ({
+    banners: banners.value,
+    activity: activity.value,
+    recommended: recommended.value,
+    allEmpty: allEmpty.value,
+    manualId: productManualId.value,
+    bookId: productDescriptionId.value,
+  }))
 
-  return { curr2, activity, product, consult, consultList, productManualId, productDescriptionId, activities, loadHomeBlocks, loadConsultIndex, endLoading: answered, recommended, chosenCategory, allEmpty, banners }
+  return { curr2, activity, product, consult, consultList, productManualId, productDescriptionId, activities, loadHomeBlocks, loadConsultIndex, endLoading: answered, recommended, chosenCategory, allEmpty, banners, home }
 }

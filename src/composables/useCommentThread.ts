@@ -27,7 +27,7 @@
 //   "投诉" (1) opens the report sheet. `closeMenu()`: the menu closes, the box
 //   stays in reply mode.
 //
-// `useThreadPages` is the paging of the news pages' comments and replies.
+// `useThreadPages` is the paging of the comments and replies of all four pages.
 import { reactive, ref, toRefs, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { CommentLevel, TOP_PARENT_ID } from '@/service/CircleFriendsService'
@@ -51,23 +51,29 @@ export function levelFields(top: boolean, parentId: Id, replyUserId: Id | null |
 }
 
 /**
- * The news pages' comment or reply pages, 10 at a time, on the shared paging
+ * The comment or reply pages of a thread, 10 at a time, on the shared paging
  * rule: there is no end mark, so every `next()` asks the following page
  * (showing "加载中..."); a reply is taken only when its `pageNum` is the one
- * asked; `reload()` asks page 1 and replaces the list (a reply for another page
- * empties it). `total` is the back-end's count of the last reply.
+ * asked; `reload()` asks page 1 and replaces the list. A reply to it for
+ * another page empties the list on the news pages and leaves the rows shown
+ * on the circle pages (`keepOnOtherFirstPage`). `total` is the back-end's
+ * count of the last reply, whichever page it answers (0 when it is no number).
  */
 export function useThreadPages<T>(options: {
   fetch: (pageNum: number, pageSize: number, success: (body: unknown) => void, failure: (msg: string) => void) => void
   onError: (msg: string) => void
+  keepOnOtherFirstPage?: boolean
 }) {
   const total = ref(0)
   const list = usePagedList<T>({
     pageSize: 10,
     end: false,
-    emptyOnOtherFirstPage: true,
+    emptyOnOtherFirstPage: !options.keepOnOtherFirstPage,
     fetch: (pageNum, pageSize, ok, fail) => options.fetch(pageNum, pageSize, ok as (body: unknown) => void, fail),
-    onReply: (body) => (total.value = Number(body.total) || 0),
+    onReply: (body) => {
+      const n = Number(body.total)
+      total.value = Number.isFinite(n) ? n : 0
+    },
     onError: (msg) => options.onError(msg),
   })
   const { items } = toRefs(list)

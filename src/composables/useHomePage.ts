@@ -3,7 +3,8 @@
 //
 //   const head = useHomeHead()          titleBar (fade) and boxHeight; follows the scroll
 //   onLoad(() => head.readBgHeight())   background picture = 0.42 of the window height
-//   const counts = homeCounts(followCounts, publishTotal, likeTotal)
+//   const { NoticedAndFriendCricle, PublishTotal, likeTotal, counts } = useHomeCounts()
+//                                       the head's counters and what they are read into
 //   const posts = useHomePosts({ fetch, total: publishTotal, onError })
 //     posts.list      the paged posts (15 a page)
 //     posts.load()    page 1 as a next-page load: ends only on a reply for another page
@@ -11,7 +12,7 @@
 //   onReachBottom(() => reachHomeBottom(list or null))
 //   const { current, read } = useHomeUser(place)  the logged-in user, or none (logged)
 //   previewAvatar(user)                 full-screen preview of an avatar that is set
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPageScroll } from '@/platform/page'
 import { media } from '@/platform/media'
@@ -44,13 +45,18 @@ export function useHomeHead() {
   return { titleBar, boxHeight, readBgHeight }
 }
 
-export function homeCounts(follow: Ref<FollowCounts | null>, publish: Ref<number>, like: Ref<number>) {
-  return computed(() => ({
-    guanzhu: follow.value?.guanzhuCount ?? 0,
-    fensi: follow.value?.fensiCount ?? 0,
-    publish: publish.value,
-    like: like.value,
+/** The head's counters: the follow counts as read, the number of posts and of liked posts. */
+export function useHomeCounts() {
+  const NoticedAndFriendCricle = ref<FollowCounts | null>(null)
+  const PublishTotal = ref(0)
+  const likeTotal = ref(0)
+  const counts = computed(() => ({
+    guanzhu: NoticedAndFriendCricle.value?.guanzhuCount ?? 0,
+    fensi: NoticedAndFriendCricle.value?.fensiCount ?? 0,
+    publish: PublishTotal.value,
+    like: likeTotal.value,
   }))
+  return { NoticedAndFriendCricle, PublishTotal, likeTotal, counts }
 }
 
 export function useHomePosts(options: {

@@ -8,6 +8,8 @@
 //                           page; otherwise the review becomes the complaint
 //                           target and the menu's "投诉" opens the complaint sheet
 //   preview(c, index)       previews all of the review's pictures from `index`
+//   cardTaps(c)             the card's listeners for review `c`, these three and
+//                           the page's own `like`:  <ProductReviewCard v-on="cardTaps(c)" />
 //
 // The page draws a ComplaintSheet of kind ProductComment on `complaint`.
 import type { Ref } from 'vue'
@@ -19,7 +21,7 @@ import { useComplaintTarget } from '@/composables/useComplaintTarget'
 
 const LOGIN = 'pages/login/login'
 
-export function useProductReviewActions(options: { current: Ref<CurrentUser | null>; loggedIn: () => boolean }) {
+export function useProductReviewActions(options: { current: Ref<CurrentUser | null>; loggedIn: () => boolean; like: (c: ProductComment) => void }) {
   const complaint = useComplaintTarget()
 
   function goUserHome(c: ProductComment) {
@@ -43,5 +45,12 @@ export function useProductReviewActions(options: { current: Ref<CurrentUser | nu
     media.previewImage(Array.isArray(c.mediaUrls) ? c.mediaUrls : [], index)
   }
 
-  return { complaint, goUserHome, chooseCommentEvent, preview }
+  const cardTaps = (c: ProductComment) => ({
+    user: () => goUserHome(c),
+    like: () => options.like(c),
+    menu: () => chooseCommentEvent(c),
+    preview: (index: number) => preview(c, index),
+  })
+
+  return { complaint, goUserHome, chooseCommentEvent, preview, cardTaps }
 }

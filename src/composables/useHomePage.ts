@@ -45,6 +45,12 @@ export function useHomeHead() {
   return { titleBar, boxHeight, readBgHeight }
 }
 
+/** What HomeHead draws from useHomeHead(). */
+export interface HomeHeadLook {
+  titleBar: { opacity: number }
+  boxHeight: { bgcHeight: number }
+}
+
 /** The head's counters: the follow counts as read, the number of posts and of liked posts. */
 export function useHomeCounts() {
   const NoticedAndFriendCricle = ref<FollowCounts | null>(null)

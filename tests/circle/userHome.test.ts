@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
+import { media } from '@/platform/media'
 import { backEnd, ids, pageReply, post } from './support'
 
 let fake: FakePlatform
@@ -62,6 +63,19 @@ describe('user home', () => {
     await page.unload()
     fake.events.emit('ReadAmount')
     expect(fake.transport.sent('/circle/list')).toHaveLength(2)
+  })
+
+  it('tapping the avatar previews the profile picture alone', async () => {
+    const previews: unknown[] = []
+    const original = media.previewImage
+    Object.assign(media, { previewImage: (urls: string[], at: number) => void previews.push([urls, at]) })
+    try {
+      const page = await open()
+      await page.tap('.js-home-avatar')
+      expect(previews).toEqual([[['/a/2.png'], 0]])
+    } finally {
+      Object.assign(media, { previewImage: original })
+    }
   })
 
   it('a profile without avatar shows the default picture and opens no preview; a failed profile hides header and posts', async () => {

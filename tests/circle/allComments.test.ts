@@ -42,7 +42,7 @@ describe('replies page', () => {
     ])
     expect(page.wrapper.find('.js-top-text').text()).toBe('泰山的盘山路好开吗？')
     expect(page.wrapper.find('.js-reply-total').text()).toBe('全部回复(2)')
-    expect(page.wrapper.findAll('.js-reply .reply-row__text').map((w) => w.text().replace(/\s+/g, ''))).toEqual(['回复1', '回复车主小林:回复2'])
+    expect(page.wrapper.findAll('.js-reply .comment-item__text').map((w) => w.text().replace(/\s+/g, ''))).toEqual(['回复1', '回复车主小林:回复2'])
     expect(page.wrapper.find('.js-foot').text()).toBe('回复 老周 ：')
     expect(page.text()).toContain('12-9')
   })

@@ -244,6 +244,16 @@ describe('news comment replies', () => {
     expect(p.wrapper.findAll('.js-reply')[1].text()).toContain('回复回复者1:')
   })
 
+  it('the replied name is only text here; the replier opens their homepage', async () => {
+    replies()
+    const p = await open()
+    const before = fake.nav.length
+    await p.tap('.js-reply-to')
+    expect(fake.nav).toHaveLength(before)
+    await p.tap('.js-reply-name')
+    expect(fake.nav.at(-1)).toMatchObject({ path: 'pages/person/user-home' })
+  })
+
   it.each([
     ['the top-level comment', '.js-footer', undefined, '回复  评论者1  :', ''],
     ['a reply', '.js-reply-text', '回复', '回复  回复者1  :', 'r1'],

@@ -193,7 +193,7 @@ describe('favourites', () => {
     be.nextOk(LIST, { list: [fav(2), fav(3)], total: 2, pageNum: 1 })
     fake.events.emit('Favorite')
     await page.flush()
-    expect(rows(page).map((r) => r.find('.row__name').text())).toEqual(['商品2', '商品3'])
+    expect(rows(page).map((r) => r.find('.goods-row__name').text())).toEqual(['商品2', '商品3'])
     expect(asked(LIST)).toEqual(['1', '2', '1'])
   })
 

@@ -34,7 +34,7 @@ const STYLE = `
 .app-mapview__card{flex:none;background:var(--kv-white);border-radius:var(--kv-radius-16) var(--kv-radius-16) 0 0;padding:16px 18px calc(18px + env(safe-area-inset-bottom));box-shadow:0 -4px 16px rgba(22,42,86,.08);z-index:2}
 .app-mapview__name{font-size:var(--kv-font-17);font-weight:600;margin-bottom:6px}
 .app-mapview__addr{color:var(--kv-slate-414);line-height:1.5;word-break:break-all}
-.app-mapview__coord{margin-top:8px;color:var(--kv-slate-596-2);font-size:var(--kv-font-12)}
+.app-mapview__coord{margin-top:8px;color:var(--kv-slate-596);font-size:var(--kv-font-12)}
 `
 
 const PIN = `<svg class="app-mapview__pin" viewBox="0 0 36 46" xmlns="http://www.w3.org/2000/svg"><path d="M18 45s15-15.6 15-27A15 15 0 0 0 3 18c0 11.4 15 27 15 27z" fill="var(--kv-primary)" stroke="var(--kv-white)" stroke-width="2"/><circle cx="18" cy="18" r="6" fill="var(--kv-white)"/></svg>`

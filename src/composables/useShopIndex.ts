@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { useCurrentUser } from '@/composables/useCurrentUser'
 import { usePagedList } from '@/composables/usePagedList'
 import { carouselSlides } from '@/common/carousel'
+import { firstPicture } from '@/common/pictures'
 import { ProductService, type HotSaleItem, type ProductListItem } from '@/service/ProductService'
 import { SeckillService, type SeckillActivity, type SeckillProductItem } from '@/service/SeckillService'
 import { ShopIndexService, type ShopBanner } from '@/service/ShopIndexService'
@@ -19,6 +20,16 @@ import type { Id } from '@/service/wire'
 const PLACE = 'pages/store/store'
 const log = (...a: unknown[]) => platform.console.log(PLACE, ...a)
 const asArray = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** A front-page tile: what StoreTile draws, and the product a tap on it opens. */
+export interface ShopTile {
+  productId: Id
+  name: string
+  image: string
+  price?: number
+  /** The price before the offer (seckill tiles). */
+  was?: number
+}
 
 export function useShopIndex() {
   const banner = ref<ShopBanner[]>([])
@@ -144,10 +155,30 @@ export function useShopIndex() {
     else platform.nav.navigateTo('pages/store/shoppingCart', { from: 'store' })
   }
 
+  // The three blocks' records, each of its own shape, as tiles.
+  const hotTiles = computed<ShopTile[]>(() =>
+    hotSaleList.value.map((p) => ({ productId: p.productId, name: p.productName, image: firstPicture(p.productImages), price: p.defaultPkgPrice })),
+  )
+  const seckillTiles = computed<ShopTile[]>(() =>
+    (currentSeckill.value?.productItems ?? []).map((p) => ({
+      productId: p.productId,
+      name: p.productName,
+      image: firstPicture(p.productImages),
+      price: p.price,
+      was: p.defaultPrice,
+    })),
+  )
+  const productTiles = computed<ShopTile[]>(() =>
+    list.items.map((p) => ({ productId: p.id, name: p.name, image: firstPicture(p.defaultPackage?.images), price: p.defaultPackage?.price })),
+  )
+
   return {
     banner,
     hotSaleList,
     currentSeckill,
+    hotTiles,
+    seckillTiles,
+    productTiles,
     current,
     shoppingCartCount,
     list,

@@ -5,7 +5,7 @@
 // The login state is the one stored "TokenInfo" record (TokenStore); only
 // login and refreshToken write it, logout and logOff remove it.
 import { platform } from '@/platform'
-import { call, send, refusalText, TEXT, type Failure, type FormValue, type Success } from './client'
+import { call, send, refusalText, TEXT, type Failure, type FormValue, type Handlers, type Success } from './client'
 import { TokenInfoKey, TokenStore, type TokenInfo } from './TokenStore'
 import type { CurrentUser, LoginResult, PageResult, RefreshResult, UserSummary } from './types'
 
@@ -16,13 +16,41 @@ const place = (op: string) => `service/AuthService:${op}`
 /** An optional text: empty when absent. */
 const text = (v: FormValue): string => (v === null || v === undefined ? '' : String(v))
 
-function tokenFields(body: unknown): { token: string; refreshToken: string; expireSeconds: number } | null {
+interface TokenFields {
+  token: string
+  refreshToken: string
+  expireSeconds: number
+}
+
+function tokenFields(body: unknown): TokenFields | null {
   const b = (body ?? {}) as Partial<LoginResult>
   if (typeof b.token !== 'string' || !b.token) return null
   return {
     token: b.token,
     refreshToken: typeof b.refreshToken === 'string' ? b.refreshToken : '',
     expireSeconds: Number(b.expireSeconds) || 0,
+  }
+}
+
+/**
+ * The handlers of an operation that hands out a token (login, refresh): a
+ * refusal fails with its text, a reply without a token (logged as the `what`
+ * reply) and any transport failure as a network fault; else `store` gets the
+ * token and the body.
+ */
+function tokenReply(op: string, what: string, failure: Failure, store: (t: TokenFields, body: unknown) => void): Handlers {
+  return {
+    reply(env) {
+      if (env.code !== 2000) return failure(refusalText(env.msg))
+      const t = tokenFields(env.body)
+      if (!t) {
+        platform.console.error(place(op), `the ${what} reply holds no token`)
+        return failure(TEXT.network)
+      }
+      store(t, env.body)
+    },
+    transport: () => failure(TEXT.network),
+    noToken: () => failure(TEXT.network),
   }
 }
 
@@ -44,28 +72,18 @@ export const AuthService = {
         path: '/auth/login/mobile',
         form: { mobile, password, pushCid: text(pushCid) },
       },
-      {
-        reply(env) {
-          if (env.code !== 2000) return failure(refusalText(env.msg))
-          const t = tokenFields(env.body)
-          if (!t) {
-            platform.console.error(place('login'), 'the login reply holds no token')
-            return failure(TEXT.network)
-          }
-          TokenStore.setToken(
-            () => success((env.body as LoginResult).userInfo ?? null),
-            (err) => {
-              platform.console.error(place('login'), err)
-              failure(TEXT.loginStoreFailed)
-            },
-            t.token,
-            t.refreshToken,
-            t.expireSeconds,
-          )
-        },
-        transport: () => failure(TEXT.network),
-        noToken: () => failure(TEXT.network),
-      },
+      tokenReply('login', 'login', failure, (t, body) =>
+        TokenStore.setToken(
+          () => success((body as LoginResult).userInfo ?? null),
+          (err) => {
+            platform.console.error(place('login'), err)
+            failure(TEXT.loginStoreFailed)
+          },
+          t.token,
+          t.refreshToken,
+          t.expireSeconds,
+        ),
+      ),
     )
   },
 
@@ -111,29 +129,19 @@ export const AuthService = {
   refreshToken(success: Success<RefreshResult>, failure: Failure, refreshToken: string): void {
     send(
       { place: place('refreshToken'), verb: 'post', path: '/auth/refreshToken', form: { refreshToken } },
-      {
-        reply(env) {
-          if (env.code !== 2000) return failure(refusalText(env.msg))
-          const t = tokenFields(env.body)
-          if (!t) {
-            platform.console.error(place('refreshToken'), 'the refresh reply holds no token')
-            return failure(TEXT.network)
-          }
-          TokenStore.setRefreshedToken(
-            () => success(env.body as RefreshResult),
-            (err) => {
-              platform.console.error(place('refreshToken'), err)
-              failure(err)
-            },
-            refreshToken,
-            t.token,
-            t.refreshToken,
-            t.expireSeconds,
-          )
-        },
-        transport: () => failure(TEXT.network),
-        noToken: () => failure(TEXT.network),
-      },
+      tokenReply('refreshToken', 'refresh', failure, (t, body) =>
+        TokenStore.setRefreshedToken(
+          () => success(body as RefreshResult),
+          (err) => {
+            platform.console.error(place('refreshToken'), err)
+            failure(err)
+          },
+          refreshToken,
+          t.token,
+          t.refreshToken,
+          t.expireSeconds,
+        ),
+      ),
     )
   },
 

@@ -104,7 +104,7 @@ export interface Operation<T = unknown> {
   pick?: (env: ApiResponse) => T
 }
 
-interface Handlers {
+export interface Handlers {
   /** Any 200 envelope. */
   reply(env: ApiResponse): void
   /** Transport failure (already logged). */

@@ -141,6 +141,7 @@ describe('refreshToken', () => {
 
   it.each([
     ['a refusal', { code: 4001, msg: '刷新失败' }, '刷新失败'],
+    ['a reply without a token', { code: 2000, body: { refreshToken: 'R2' } }, '网络请求异常'],
     ['a transport failure', 'timeout' as const, '网络请求异常'],
   ])('%s keeps the old record', async (_n, reply, text) => {
     fake.login('T1', 'R1')

@@ -47,7 +47,7 @@ test('a product with a chosen package goes into the cart, and the cart shows it'
   await app.shot(page, 'store-product')
   await page.locator('.js-add-cart').click()
   await page.getByText('已加入购物车').waitFor()
-  await page.locator('.js-cart-badge').waitFor()
+  await page.locator('[data-page="pages/store/productDetail"] .js-cart-badge').waitFor()
   await page.locator('.js-foot-cart').click()
   await page.getByText('我的积分：').waitFor()
   const line = page.locator('.js-line', { hasText: '便携充电枪 7kW' })

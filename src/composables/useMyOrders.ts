@@ -6,9 +6,10 @@
 //   onLoad(() => orders.load()); onEvent('OrderChange', orders.orderChanged)
 //   onPullDownRefresh(orders.pullDown); onReachBottom(orders.reachBottom)
 //   orders.setCurr(2) / tapButton('pay', order) / tapLine(line) …   the page's taps
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { platform } from '@/platform'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useOrderCancel } from '@/composables/useOrderCancel'
 import { failureText, useRequest, type ServiceCall } from '@/composables/useRequest'
 import { ORDER_TABS, OrderStateEnum, afterSaleLabel, code, orderStateText, type OrderCardButton, type OrderTab } from '@/common/OrderCodes'
 import { OrderService, type OrderItem, type OrderStateValue, type OrderSummary } from '@/service/OrderService'
@@ -34,8 +35,8 @@ export function useMyOrders() {
   const leadModalWaitPay = ref(true)
   /** The failure text of the current tab's first page; null while none failed. */
   const loadFailed = ref<string | null>(null)
-  const cancelReasonSelector = reactive({ list: ['我不想要了', '选错商品了', '价格有点贵', '规格/款式/数量拍错', '收货地址拍错', '其他'], index: 0 })
-  const cancelling = ref<OrderSummary | null>(null)
+  const cancel = useOrderCancel((o: OrderSummary) => o.id, () => tabSwitch(), log)
+  const cancelling = cancel.cancelling
 
   function pagedTab(tab: OrderTab): PagedList<OrderSummary> {
     const f = FILTERS[tab]
@@ -142,23 +143,6 @@ export function useMyOrders() {
     else goOrderDetail(line)
   }
 
-  function confirmCancel(index: number) {
-    const o = cancelling.value
-    cancelling.value = null
-    if (!o) return
-    cancelReasonSelector.index = index
-    const reason = cancelReasonSelector.list[index]
-    OrderService.cancelOrder(
-      () => tabSwitch(),
-      (msg) => {
-        log('cancelOrder', msg)
-        platform.ui.toast('取消失败，' + msg)
-      },
-      o.id,
-      reason,
-    )
-  }
-
   const payNow = (o: OrderSummary) => platform.nav.navigateTo('pages/order/onlinePayment', { orderId: o.id })
 
   async function confirmReceive(o: OrderSummary) {
@@ -222,7 +206,8 @@ export function useMyOrders() {
     loadFailed,
     /** A tap on the failure text: the current tab again. */
     retry: tabSwitch,
-    cancelReasonSelector,
+    /** The cancel of an order: its reason picker and the call. */
+    cancel,
     cancelling,
     page,
     tabKey,
@@ -240,7 +225,6 @@ export function useMyOrders() {
     tapLine,
     goSelectAfterSalesType,
     goRedundInProgress,
-    confirmCancel,
     tapButton,
   }
 }

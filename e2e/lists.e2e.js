@@ -170,3 +170,72 @@ test('the order list scrolled to its end shows every order once, in order, with 
   assert.deepEqual(seen, expected, 'every order once, in the order of the back-end')
   assert.ok(last.ids.length < 20, `only the orders near the viewport are drawn (${last.ids.length})`)
 })
+
+// Two paged lists of the "我的" pages, served here eleven pages long or more.
+const LONG_LISTS = [
+  {
+    route: 'pages/person/myActivity',
+    url: '**/community/activity/myActivity',
+    total: 60,
+    row: '.js-activity',
+    text: '.activity-card__title',
+    item: (i) => ({ id: i, title: `长活动${i}`, image: '/demo-static/post-1.jpg', startTime: '2026-12-01 09:00:00', endTime: '2027-01-05 18:00:00', address: '上海市嘉定区' }),
+    name: (i) => `长活动${i}`,
+    end: true,
+  },
+  {
+    route: 'pages/product/favorite-list',
+    url: '**/product/favorite/list*',
+    total: 230,
+    row: '.js-favorite',
+    text: '.goods-row__name',
+    item: (i) => ({ productId: i, productInfo: { name: `收藏商品${i}`, defaultPackage: { images: [], price: i } } }),
+    name: (i) => `收藏商品${i}`,
+    end: false,
+  },
+]
+
+for (const list of LONG_LISTS) {
+  test(`${list.route} scrolled to its end shows every row of every page once, in order, drawing only a window`, async () => {
+    const page = await app.open(list.route)
+    await app.login(page)
+    await page.route(list.url, (route) => {
+      const req = route.request()
+      const form = req.method() === 'GET' ? new URL(req.url()).searchParams : new URLSearchParams(req.postData() ?? '')
+      const n = Number(form.get('pageNum'))
+      const size = Number(form.get('pageSize'))
+      const last = Math.ceil(list.total / size)
+      const from = (Math.min(n, last) - 1) * size + 1
+      const rows = n > last ? [] : Array.from({ length: Math.min(size, list.total - from + 1) }, (_, k) => list.item(from + k))
+      const body = { list: rows, total: list.total, pageNum: Math.min(n, last) }
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 2000, msg: '', body }) })
+    })
+    await page.reload()
+    const host = `.page-host[data-page="${list.route}"]`
+    await page.waitForSelector(`${host} ${list.row}`)
+    const expected = Array.from({ length: list.total }, (_, k) => list.name(k + 1))
+    const seen = []
+    let last
+    for (let step = 0; step < 600; step++) {
+      last = await page.evaluate(
+        ({ host, row, text }) => {
+          const el = document.querySelector(host)
+          const names = [...el.querySelectorAll(row)]
+            .map((r) => ({ top: r.getBoundingClientRect().top, name: r.querySelector(text).textContent.trim() }))
+            .sort((a, b) => a.top - b.top)
+            .map((r) => r.name)
+          return { names, top: el.scrollTop, view: el.clientHeight, height: el.scrollHeight, end: !!el.querySelector('.js-end') }
+        },
+        { host, row: list.row, text: list.text },
+      )
+      for (const n of last.names) if (!seen.includes(n)) seen.push(n)
+      const atBottom = last.top + last.view >= last.height - 2
+      if (atBottom && seen.length === expected.length && (!list.end || last.end)) break
+      await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 500), host)
+      await page.waitForTimeout(60)
+    }
+    assert.deepEqual(seen, expected, 'every row once, in the order of the pages')
+    if (list.end) assert.ok(last.end, 'the end line shows at the bottom')
+    assert.ok(last.names.length < 30, `only the rows near the viewport are drawn (${last.names.length})`)
+  })
+}

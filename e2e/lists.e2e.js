@@ -171,7 +171,7 @@ test('the order list scrolled to its end shows every order once, in order, with 
   assert.ok(last.ids.length < 20, `only the orders near the viewport are drawn (${last.ids.length})`)
 })
 
-// Two paged lists of the "我的" pages, served here eleven pages long or more.
+// Paged lists of the shop and the "我的" pages, served here eleven pages long or more.
 const LONG_LISTS = [
   {
     route: 'pages/person/myActivity',
@@ -192,6 +192,16 @@ const LONG_LISTS = [
     item: (i) => ({ productId: i, productInfo: { name: `收藏商品${i}`, defaultPackage: { images: [], price: i } } }),
     name: (i) => `收藏商品${i}`,
     end: false,
+  },
+  {
+    route: 'pages/store/store',
+    url: '**/product/list*',
+    total: 80,
+    row: '.js-product-tile',
+    text: '.tile__name',
+    item: (i) => ({ id: i, name: `周边商品${i}`, defaultPackage: { images: [], price: i } }),
+    name: (i) => `周边商品${i}`,
+    end: true,
   },
 ]
 
@@ -231,7 +241,8 @@ for (const list of LONG_LISTS) {
       for (const n of last.names) if (!seen.includes(n)) seen.push(n)
       const atBottom = last.top + last.view >= last.height - 2
       if (atBottom && seen.length === expected.length && (!list.end || last.end)) break
-      await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 500), host)
+      // Steps well under a row, as a finger scrolls: a last page of one row still re-arms the bottom.
+      await page.evaluate((sel) => document.querySelector(sel).scrollBy(0, 100), host)
       await page.waitForTimeout(60)
     }
     assert.deepEqual(seen, expected, 'every row once, in the order of the pages')

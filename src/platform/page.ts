@@ -2,7 +2,8 @@
 // mount helper) fires them.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { platform } from './index'
-import type { AppEventName, EventHandler, Query, TimerId } from './types'
+import { trackedTimers } from './trackedTimers'
+import type { AppEventName, EventHandler, Query } from './types'
 
 interface BackPressEvent {
   /** "backbutton": the system back (key, gesture, browser back); "navigateBack": the app's own return. */
@@ -84,39 +85,7 @@ export function onEvent<K extends AppEventName>(name: K, handler: EventHandler<K
 
 /** Timers owned by the calling component; all are cleared when it is destroyed. */
 export function useTimers() {
-  const timeouts = new Set<TimerId>()
-  const intervals = new Set<TimerId>()
-  const t = {
-    setTimeout(fn: () => void, ms: number): TimerId {
-      const id = platform.timers.setTimeout(() => {
-        timeouts.delete(id)
-        fn()
-      }, ms)
-      timeouts.add(id)
-      return id
-    },
-    clearTimeout(id: TimerId | null | undefined) {
-      if (id == null) return
-      platform.timers.clearTimeout(id)
-      timeouts.delete(id)
-    },
-    setInterval(fn: () => void, ms: number): TimerId {
-      const id = platform.timers.setInterval(fn, ms)
-      intervals.add(id)
-      return id
-    },
-    clearInterval(id: TimerId | null | undefined) {
-      if (id == null) return
-      platform.timers.clearInterval(id)
-      intervals.delete(id)
-    },
-    clearAll() {
-      for (const id of timeouts) platform.timers.clearTimeout(id)
-      for (const id of intervals) platform.timers.clearInterval(id)
-      timeouts.clear()
-      intervals.clear()
-    },
-  }
+  const t = trackedTimers(() => platform.timers)
   if (getCurrentInstance()) onUnmounted(() => t.clearAll())
   return t
 }

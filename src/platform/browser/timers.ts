@@ -1,32 +1,14 @@
 import type { TimersApi } from '../types'
+import { trackedTimers } from '../trackedTimers'
 
 // Window timers, counted so that the benchmark can tell which are left running.
-const pending = new Set<number>()
+const tracked = trackedTimers(() => window)
 
 export const browserTimers: TimersApi = {
-  setTimeout(fn, ms) {
-    const id = window.setTimeout(() => {
-      pending.delete(id)
-      fn()
-    }, ms)
-    pending.add(id)
-    return id
-  },
-  clearTimeout(id) {
-    if (id == null) return
-    window.clearTimeout(id)
-    pending.delete(id)
-  },
-  setInterval(fn, ms) {
-    const id = window.setInterval(fn, ms)
-    pending.add(id)
-    return id
-  },
-  clearInterval(id) {
-    if (id == null) return
-    window.clearInterval(id)
-    pending.delete(id)
-  },
+  setTimeout: tracked.setTimeout,
+  clearTimeout: tracked.clearTimeout,
+  setInterval: tracked.setInterval,
+  clearInterval: tracked.clearInterval,
   now: () => Date.now(),
-  active: () => pending.size,
+  active: () => tracked.live.size,
 }

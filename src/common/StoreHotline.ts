@@ -2,17 +2,11 @@
 // hotline, and "取消". A tap on the hotline asks for confirmation in the
 // "电话咨询" dialog and then calls the hotline's digits.
 import { platform } from '@/platform'
-import { phone } from '@/platform/phone'
+import { confirmCall } from './confirmCall'
 import { shopSettings } from '@/common/shopSettings'
 
 export async function openHotlineSheet(place: string): Promise<void> {
   const picked = await platform.ui.actionSheet(['拨打客服热线 ' + shopSettings.customerServicePhone()])
   if (picked !== 0) return
-  const answer = await platform.ui.modal({ title: '电话咨询', content: '点击"确定"去电话咨询' })
-  if (!answer.confirm) return
-  try {
-    await phone.call(shopSettings.customerServiceDigits())
-  } catch (e) {
-    platform.console.log(place, 'call failed', String(e))
-  }
+  await confirmCall(place, shopSettings.customerServiceDigits())
 }

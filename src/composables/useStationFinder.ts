@@ -16,7 +16,7 @@ import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { platform } from '@/platform'
 import { deviceLocation, LOCATION_FAILED } from '@/platform/location'
 import { mapView } from '@/platform/mapView'
-import { phone } from '@/platform/phone'
+import { confirmCall } from '@/common/confirmCall'
 import { DMSService, type ServiceStation } from '@/service/DMSService'
 import { GeocodeService, provinceCityOf, type GeocodeReply } from '@/service/GeocodeService'
 import { citiesOfProvince, provincesOf, stationCityName, type DistrictEntry } from '@/common/DistrictTree'
@@ -157,11 +157,7 @@ export function useStationFinder() {
 
   function callNumber() {
     callShow.value = false
-    const number = callPhoneNum.value
-    req.settle(platform.ui.modal({ title: '电话咨询', content: '点击"确定"去电话咨询' })).then((r) => {
-      if (!r.confirm) return
-      phone.call(number).catch((e: unknown) => platform.console.log(`${PLACE}:callNumber`, e instanceof Error ? e.message : String(e)))
-    })
+    void confirmCall(`${PLACE}:callNumber`, callPhoneNum.value, req.settle)
   }
 
   function showOnMap(s: ServiceStation) {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage, type MountedPage } from '../support/mountPage'
-import { media } from '@/platform/media'
+import { recordPreviews } from '../support/previews'
 import { backEnd, ids, ME, pageReply, post } from './support'
 
 let fake: FakePlatform
@@ -75,16 +75,10 @@ describe('loading', () => {
   })
 
   it('tapping the avatar previews the own picture alone', async () => {
-    const previews: unknown[] = []
-    const original = media.previewImage
-    Object.assign(media, { previewImage: (urls: string[], at: number) => void previews.push([urls, at]) })
-    try {
-      const page = await open()
-      await page.tap('.js-home-avatar')
-      expect(previews).toEqual([[['/a/me.png'], 0]])
-    } finally {
-      Object.assign(media, { previewImage: original })
-    }
+    const previews = recordPreviews()
+    const page = await open()
+    await page.tap('.js-home-avatar')
+    expect(previews).toEqual([[['/a/me.png'], 0]])
   })
 })
 

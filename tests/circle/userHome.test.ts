@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
-import { media } from '@/platform/media'
+import { recordPreviews } from '../support/previews'
 import { backEnd, ids, pageReply, post } from './support'
 
 let fake: FakePlatform
@@ -66,16 +66,10 @@ describe('user home', () => {
   })
 
   it('tapping the avatar previews the profile picture alone', async () => {
-    const previews: unknown[] = []
-    const original = media.previewImage
-    Object.assign(media, { previewImage: (urls: string[], at: number) => void previews.push([urls, at]) })
-    try {
-      const page = await open()
-      await page.tap('.js-home-avatar')
-      expect(previews).toEqual([[['/a/2.png'], 0]])
-    } finally {
-      Object.assign(media, { previewImage: original })
-    }
+    const previews = recordPreviews()
+    const page = await open()
+    await page.tap('.js-home-avatar')
+    expect(previews).toEqual([[['/a/2.png'], 0]])
   })
 
   it('a profile without avatar shows the default picture and opens no preview; a failed profile hides header and posts', async () => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useFakePlatform, type FakePlatform } from '../support/fakePlatform'
 import { mountPage } from '../support/mountPage'
 import { media } from '@/platform/media'
+import { recordPreviews } from '../support/previews'
 import { backEnd, line, ok, product, refused } from './backend'
 
 const Q = { orderId: '9001', productId: '14', packageId: '142' }
@@ -303,8 +304,7 @@ describe('record', () => {
   })
 
   it('an exchange in state 2 with logistics supplied; vouchers preview one picture; cancelled cases show their reason', async () => {
-    const previews: unknown[] = []
-    Object.assign(media, { previewImage: (urls: string[], at: number) => void previews.push([urls, at]) })
+    const previews = recordPreviews()
     be.set(ITEM, record({ afterSaleState: 2 }, { type: 1, suppliedLogistics: 1, userAttaches: ['https://cdn/a.png', 'https://cdn/b.png'] }))
     const page = await open()
     expect(page.wrapper.find('.js-status').text()).toBe('维权处理中，请您耐心等待')
